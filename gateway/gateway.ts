@@ -1,0 +1,132 @@
+/** One back end (prod or test): the router from a request to the token service, OData or the controls. */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { createControl, type GatewayControl } from "./control/control.ts";
+import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
+import { handleControl, isLoopback } from "./control/http.ts";
+import { flatHeaders, RequestLog } from "./control/log.ts";
+import { corsHeaders, defaultAllowedOrigin } from "./cors.ts";
+import { CsrfTokens } from "./odata/csrf.ts";
+import { errorReply, replyForError, type Reply } from "./odata/errors.ts";
+import { handleOData, ODATA_ROOT } from "./odata/http.ts";
+import type { ServiceDef } from "./odata/model.ts";
+import { DataStore } from "./odata/store.ts";
+import { SERVICES } from "./services/index.ts";
+import { TokenService } from "./token/service.ts";
+import { TokenStore } from "./token/tokens.ts";
+import { UserDirectory, type DemoUser } from "./token/users.ts";
+
+export interface GatewayOptions {
+	/** Which data set: the test back end serves the demo user (and shares the other fixtures). */
+	backend: "prod" | "test";
+	/** Access-token lifetime, default 3600. */
+	tokenTtlSeconds?: number;
+	/** CORS; default: loopback http(s) origins of any port, and "null" (file:// web views). */
+	allowedOrigin?: (origin: string) => boolean;
+	/** For tests of the engine: services in place of the six of gateway/services. */
+	services?: ServiceDef[];
+	/** For tests: demo users in place of fixtures/users.json. */
+	users?: DemoUser[];
+}
+
+export interface Gateway {
+	/**
+	 * Serves the request when its path belongs to the gateway ("/vorlo/", "/sap/opu/odata/sap/",
+	 * "/__control/"); resolves false otherwise (the caller serves it). Never throws.
+	 */
+	handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+	control: GatewayControl;
+}
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+export function isGatewayPath(url: string): boolean {
+	return url.startsWith("/vorlo/") || url.startsWith(ODATA_ROOT) || url.startsWith("/__control/")
+		|| /^\/sap\/opu\/odata\/sap(\?|$)/.test(url);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+	return new Promise((resolve, reject) => {
+		const chunks: Buffer[] = [];
+		let size = 0;
+		req.on("data", (c: Buffer) => {
+			size += c.length;
+			if (size > MAX_BODY) {
+				reject(new Error("body too large"));
+				req.destroy();
+			} else {
+				chunks.push(c);
+			}
+		});
+		req.on("end", () => resolve(Buffer.concat(chunks)));
+		req.on("error", reject);
+	});
+}
+
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+	if (res.headersSent) {
+		res.end();
+		return;
+	}
+	const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
+	res.writeHead(reply.status, { ...reply.headers, ...cors, "Content-Length": String(body.length) });
+	res.end(body);
+}
+
+export function createGateway(opts: GatewayOptions): Gateway {
+	const services = opts.services ?? SERVICES;
+	const store = new DataStore(services, opts.backend);
+	const tokens = new TokenStore(opts.tokenTtlSeconds ?? 3600);
+	const users = new UserDirectory(opts.backend, opts.users);
+	const csrf = new CsrfTokens();
+	const faults = new FaultList();
+	const log = new RequestLog();
+	const tokenService = new TokenService(tokens, users);
+	const control = createControl({ store, tokens, csrf, tokenService, faults, log });
+	const allowed = opts.allowedOrigin ?? defaultAllowedOrigin;
+
+	async function route(req: IncomingMessage, url: string, method: string): Promise<Reply> {
+		if (url.startsWith("/__control/")) {
+			if (!isLoopback(req.socket.remoteAddress)) return errorReply(403, "GW/FORBIDDEN", "Controls answer loopback callers only");
+			return handleControl(method, url, (await readBody(req)).toString("utf8"), control);
+		}
+		const headers = flatHeaders(req.headers);
+		const body = await readBody(req);
+		log.add({ method, path: url, headers, body: body.toString("utf8") });
+		const fault = faults.take(method, decodeForMatch(url));
+		if (fault) {
+			const injected = await applyFault(fault);
+			if (injected) return injected;
+		}
+		if (url.startsWith("/vorlo/")) {
+			return tokenService.handle({ method, path: url.replace(/\?.*$/, ""), headers, body });
+		}
+		if (!url.startsWith(ODATA_ROOT)) return errorReply(404, "GW/UNKNOWN_SERVICE", "No service named");
+		const encrypted = (req.socket as { encrypted?: boolean }).encrypted;
+		const protocol = headers["x-forwarded-proto"] ?? (encrypted ? "https" : "http");
+		return handleOData({ method, url, headers, body, protocol }, { backend: opts.backend, services, store, tokens, users, csrf, faults, log });
+	}
+
+	return {
+		control,
+		async handle(req, res) {
+			const url = req.url ?? "/";
+			if (!isGatewayPath(url)) return false;
+			const method = (req.method ?? "GET").toUpperCase();
+			const cors = corsHeaders(req.headers.origin, allowed);
+			try {
+				if (method === "OPTIONS") {
+					send(res, { status: 204, headers: {}, body: "" }, cors);
+				} else {
+					send(res, await route(req, url, method), cors);
+				}
+			} catch (e) {
+				try {
+					send(res, replyForError(e), cors);
+				} catch {
+					res.destroy();
+				}
+			}
+			return true;
+		}
+	};
+}

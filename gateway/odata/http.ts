@@ -1,0 +1,162 @@
+/**
+ * The OData side of the gateway over HTTP: service lookup, bearer token, CSRF, $batch framing and the
+ * faults injected into batch parts; each operation then runs through the engine.
+ */
+import { applyFault, decodeForMatch, type FaultList } from "../control/faults.ts";
+import type { RequestLog } from "../control/log.ts";
+import type { TokenStore } from "../token/tokens.ts";
+import type { UserDirectory } from "../token/users.ts";
+import { boundaryOf, newBoundary, parseBatch, serializeBatch, type BatchRequest, type BatchResult, type PartResponse } from "./batch.ts";
+import type { CsrfTokens } from "./csrf.ts";
+import { effectiveMethod, execute, isModifying, type OperationContext } from "./engine.ts";
+import { errorReply, replyForError, type Reply } from "./errors.ts";
+import type { ServiceDef } from "./model.ts";
+import type { DataStore } from "./store.ts";
+
+export const ODATA_ROOT = "/sap/opu/odata/sap/";
+
+export interface ODataDeps {
+	backend: "prod" | "test";
+	services: ServiceDef[];
+	store: DataStore;
+	tokens: TokenStore;
+	users: UserDirectory;
+	csrf: CsrfTokens;
+	faults: FaultList;
+	log: RequestLog;
+}
+
+export interface ODataRequest {
+	method: string;
+	/** Path and query as received. */
+	url: string;
+	/** Lower-case names. */
+	headers: Record<string, string>;
+	body: Buffer;
+	/** "http" or "https", for absolute URIs. */
+	protocol: string;
+}
+
+const unauthorised = () => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token");
+
+function partReply(r: Reply, req: BatchRequest): PartResponse {
+	const headers = { ...r.headers };
+	if (req.headers["content-id"]) headers["Content-ID"] = req.headers["content-id"];
+	return { status: r.status, headers, body: typeof r.body === "string" ? r.body : r.body.toString("utf8") };
+}
+
+export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<Reply> {
+	const rel = req.url.slice(ODATA_ROOT.length);
+	const slash = rel.search(/[/?]|$/);
+	const name = rel.slice(0, slash);
+	const service = deps.services.find((s) => s.name === name);
+	if (!service) return errorReply(404, "GW/UNKNOWN_SERVICE", `No service ${name || "(none)"} here`);
+	const below = rel.slice(slash).replace(/^\//, "");
+
+	const auth = /^Bearer\s+(\S+)$/i.exec(req.headers["authorization"] ?? "");
+	const user = auth ? deps.tokens.userOfAccess(auth[1]) : undefined;
+	if (!user) return unauthorised();
+	const demo = deps.users.byName(user);
+
+	const method = effectiveMethod(req.method, req.headers);
+	const extra: Record<string, string> = {};
+	if ((method === "GET" || method === "HEAD") && req.headers["x-csrf-token"]?.toLowerCase() === "fetch") {
+		extra["X-CSRF-Token"] = deps.csrf.fetch(user);
+	}
+	if (isModifying(method) && !deps.csrf.valid(req.headers["x-csrf-token"], user)) {
+		return errorReply(403, "GW/CSRF", "CSRF token validation failed", { "X-CSRF-Token": "Required" });
+	}
+
+	const host = req.headers["host"] ?? "localhost";
+	const servicePath = `${ODATA_ROOT}${service.name}/`;
+	const ctx: OperationContext = {
+		service,
+		store: deps.store,
+		baseUrl: `${req.protocol}://${host}${servicePath}`,
+		rule: {
+			user,
+			uname: demo?.uname ?? user.toUpperCase(),
+			backend: deps.backend,
+			rows: (set) => deps.store.rows(service.name, set)
+		}
+	};
+
+	let reply: Reply;
+	if (below === "$batch" || below.startsWith("$batch?")) {
+		reply = method === "POST"
+			? await runBatch(req, ctx, servicePath, deps)
+			: errorReply(405, "GW/METHOD_NOT_ALLOWED", "$batch takes POST");
+	} else {
+		try {
+			reply = execute(ctx, { method: req.method, url: below, headers: req.headers, body: req.body });
+		} catch (e) {
+			reply = replyForError(e);
+		}
+	}
+	return { ...reply, headers: { ...reply.headers, ...extra } };
+}
+
+async function runPart(r: BatchRequest, ctx: OperationContext, servicePath: string, deps: ODataDeps): Promise<PartResponse> {
+	const path = servicePath + r.url;
+	deps.log.add({ method: r.method, path, headers: r.headers, body: r.body, inBatch: true });
+	const fault = deps.faults.take(effectiveMethod(r.method, r.headers), decodeForMatch(path));
+	if (fault) {
+		const injected = await applyFault(fault);
+		if (injected) return partReply(injected, r);
+	}
+	try {
+		return partReply(execute(ctx, r), r);
+	} catch (e) {
+		return partReply(replyForError(e), r);
+	}
+}
+
+async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: string, deps: ODataDeps): Promise<Reply> {
+	const boundary = boundaryOf(req.headers["content-type"]);
+	if (!boundary) return errorReply(400, "GW/INVALID_BATCH", "A $batch needs Content-Type multipart/mixed with a boundary");
+	let items;
+	try {
+		items = parseBatch(req.body.toString("utf8"), boundary);
+	} catch (e) {
+		return replyForError(e);
+	}
+	const results: BatchResult[] = [];
+	for (const item of items) {
+		if (item.kind === "request") {
+			const r = item.request;
+			results.push({
+				kind: "response",
+				response: isModifying(effectiveMethod(r.method, r.headers))
+					? partReply(errorReply(400, "GW/INVALID_BATCH", "Changes belong in a change set"), r)
+					: await runPart(r, ctx, servicePath, deps)
+			});
+			continue;
+		}
+		// all or nothing: the first failing operation undoes the change set and answers for all of it
+		const snapshot = deps.store.snapshot(ctx.service.name);
+		const responses: PartResponse[] = [];
+		let failed: PartResponse | undefined;
+		for (const r of item.requests) {
+			const res = isModifying(effectiveMethod(r.method, r.headers))
+				? await runPart(r, ctx, servicePath, deps)
+				: partReply(errorReply(400, "GW/INVALID_BATCH", "A change set holds changes only"), r);
+			if (res.status >= 400) {
+				failed = res;
+				break;
+			}
+			responses.push(res);
+		}
+		if (failed) {
+			deps.store.restore(ctx.service.name, snapshot);
+			results.push({ kind: "response", response: failed });
+		} else {
+			results.push({ kind: "changeset", responses });
+		}
+	}
+	const outer = newBoundary("batch_");
+	return {
+		status: 202,
+		headers: { "Content-Type": `multipart/mixed; boundary=${outer}`, DataServiceVersion: "2.0" },
+		body: serializeBatch(results, outer)
+	};
+}

@@ -1,0 +1,91 @@
+/**
+ * Builds what ships: a self-contained bundle of the app and the framework modules it uses, so the web
+ * view fetches no framework module one by one. Skips the work when no source changed since the last build.
+ */
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+export const distDir = join(root, "dist");
+const stampFile = join(distDir, ".source-hash");
+
+function filesBelow(dir: string): string[] {
+	const out: string[] = [];
+	for (const name of readdirSync(dir)) {
+		const full = join(dir, name);
+		if (statSync(full).isDirectory()) {
+			out.push(...filesBelow(full));
+		} else {
+			out.push(full);
+		}
+	}
+	return out;
+}
+
+function sourceHash(): string {
+	const hash = createHash("sha256");
+	const inputs = [...filesBelow(join(root, "www")), join(root, "ui5.yaml"), join(root, "package-lock.json"),
+		join(root, "tsconfig.json"), fileURLToPath(import.meta.url)];
+	for (const file of inputs.filter(existsSync).sort()) {
+		hash.update(relative(root, file)).update("\0").update(readFileSync(file)).update("\0");
+	}
+	for (const name of Object.keys(buildSettings())) {
+		hash.update(name + "=" + (process.env[name] ?? ""));
+	}
+	return hash.digest("hex");
+}
+
+/** Settings of the start page that are fixed when the app is built. */
+export function buildSettings(): Record<string, string> {
+	const version = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).version as string;
+	return {
+		QEV_BUILD_NUMBER: process.env.QEV_BUILD_NUMBER ?? version,
+		QEV_PRODUCTION_HOST_URL: process.env.QEV_PRODUCTION_HOST_URL ?? "http://localhost:8080",
+		QEV_TEST_HOST_URL: process.env.QEV_TEST_HOST_URL ?? "http://localhost:8081"
+	};
+}
+
+/** Fills the start-up script's settings into the start page. */
+export function fillStartPageSettings(html: string, settings: Record<string, string>): string {
+	const set = (name: string, value: string) => (text: string) =>
+		text.replace(new RegExp(`(var ${name} = )"[^"]*";`), (_m, head: string) => `${head}${JSON.stringify(value)};`);
+	return [
+		set("gv_build_number", settings.QEV_BUILD_NUMBER),
+		set("gc_productionHostUrl", settings.QEV_PRODUCTION_HOST_URL),
+		set("gc_testHostUrl", settings.QEV_TEST_HOST_URL)
+	].reduce((text, apply) => apply(text), html);
+}
+
+/** The built start page: its settings filled and its bootstrap pointed at the bundle. */
+export function finishStartPage(html: string, settings: Record<string, string>): string {
+	return fillStartPageSettings(html.replace("../resources/sap-ui-core.js", "../resources/sap-ui-custom.js"), settings);
+}
+
+export function build(force = false): void {
+	const hash = sourceHash();
+	if (!force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === hash) {
+		console.log("build: sources unchanged, dist/ is current");
+		return;
+	}
+	const result = spawnSync(process.execPath,
+		[join(root, "node_modules/@ui5/cli/bin/ui5.cjs"), "build", "self-contained", "--all", "--dest", distDir, "--clean-dest", "--log-level", "warn"],
+		{ cwd: root, stdio: "inherit" });
+	if (result.status !== 0) {
+		throw new Error("ui5 build failed");
+	}
+	// The framework asks for its version file at boot; the self-contained build does not write one.
+	const libraries = ["sap.ui.core", "sap.m", "sap.ui.layout", "sap.ui.unified", "themelib_sap_horizon"]
+		.map((name) => ({ name, version: "1.152.0" }));
+	writeFileSync(join(distDir, "resources/sap-ui-version.json"),
+		JSON.stringify({ name: "qevadmin", version: "1.152.0", buildNumber: buildSettings().QEV_BUILD_NUMBER, libraries }));
+	const page = join(distDir, "html/index.html");
+	writeFileSync(page, finishStartPage(readFileSync(page, "utf8"), buildSettings()));
+	writeFileSync(stampFile, hash);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+	build(process.argv.includes("--force"));
+}

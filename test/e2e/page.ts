@@ -1,0 +1,51 @@
+/** Small helpers that reach into the running page; page code is typed loosely on purpose. */
+import type { Page } from "playwright-core";
+import type { Stack } from "./harness.ts";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyWindow = any;
+
+/** Runs code in the page after requiring app modules by id. */
+export function withModules<T>(page: Page, ids: string[], body: string): Promise<T> {
+	return page.evaluate(([moduleIds, code]) => new Promise<T>((resolve, reject) => {
+		(window as AnyWindow).sap.ui.require(moduleIds, (...modules: unknown[]) => {
+			try {
+				// eslint-disable-next-line no-new-func
+				resolve(new Function("modules", code)(modules) as T);
+			} catch (error) {
+				reject(error);
+			}
+		}, reject);
+	}), [ids, body] as const);
+}
+
+/** A password grant from outside the app, for tests that need a token without the logon boxes. */
+export async function passwordGrant(baseUrl: string, username: string, password: string): Promise<{ access: string; refresh: string }> {
+	const response = await fetch(baseUrl + "/vorlo/token", {
+		method: "POST",
+		headers: { "Content-Type": "application/x-www-form-urlencoded" },
+		body: new URLSearchParams({
+			username, password, client_id: "DIRURO",
+			grant_type: "urn:ietf:params:oauth:grant-type:saml2-bearer", device_uuid: "test", registration_guid: ""
+		})
+	});
+	if (!response.ok) {
+		throw new Error("password grant refused: " + response.status);
+	}
+	const body = await response.json() as { TOKEN_RESPONSE: { ACCESS_TOKEN: string; REFRESH_TOKEN: string } };
+	return { access: body.TOKEN_RESPONSE.ACCESS_TOKEN, refresh: body.TOKEN_RESPONSE.REFRESH_TOKEN };
+}
+
+export async function waitFor(predicate: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+	const until = Date.now() + timeoutMs;
+	while (!predicate()) {
+		if (Date.now() > until) {
+			throw new Error("timed out waiting for " + what);
+		}
+		await new Promise((resolve) => setTimeout(resolve, 50));
+	}
+}
+
+export function odataRequests(stack: Stack, service?: string) {
+	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
+}

@@ -1,0 +1,86 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type Stack } from "./harness.ts";
+import type { AnyWindow } from "./page.ts";
+
+const SERVICES = [
+	["Z_ESS_MSS_SRV", null], ["Z_VOL_MEMBER_SRV", "volMemberModel"], ["Z_VOL_MANAGER_SRV", "volManagerModel"],
+	["Z_QEV_DOCUMENTS_SRV", "qevDocumentsModel"], ["Z_QEV_FLASHCARDS_SRV", "qevFlashcardsModel"],
+	["Z_QEV_CONTACTS_SRV", "qevContactsModel"]
+];
+
+describe("start-up", () => {
+	let stack: Stack;
+	before(async () => {
+		stack = await startStack();
+	});
+	after(async () => {
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("sets the page globals, registers the services and places the hidden shell", async () => {
+		const { page, errors, context } = await openApp(stack);
+		await page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady === true);
+		const state = await page.evaluate(() => {
+			const w = window as AnyWindow;
+			return {
+				toast: w.mToastOptions,
+				build: w.gv_build_number,
+				client: w.gv_client_id,
+				host: w.Vorlo.hostUrl,
+				services: w.Vorlo.globalODataModels,
+				shellInContent: Boolean(document.querySelector("#content #idApp")),
+				containerId: w.gv_sap_app.getId(),
+				containerVisible: w.gv_sap_app.getVisible(),
+				pages: w.gv_sap_app.getPages().length
+			};
+		});
+		assert.deepEqual(state.toast, { my: "center center", at: "center center" });
+		assert.match(state.build, /^\d+\.\d+\.\d+$/);
+		assert.equal(state.client, "DIRURO");
+		assert.equal(state.host, stack.app.url);
+		assert.deepEqual(state.services, SERVICES.map(([service, name]) => ({ url: `${stack.app.url}/sap/opu/odata/sap/${service}/`, name })));
+		assert.equal(state.shellInContent, true);
+		assert.equal(state.containerId, "QEVLaunchpadApp");
+		assert.equal(state.containerVisible, false);
+		assert.equal(state.pages, 0, "pages join the container only at the first logon");
+		// Nothing talks to the back end before a logon.
+		assert.equal(stack.prod.control.requests().length, 0);
+		await page.waitForFunction(() => (window as AnyWindow).qevPlatform.splashHidden === true);
+		assert.deepEqual(errors, []);
+		await context.close();
+	});
+
+	it("addresses the test back end from the first moment when the device holds isTestUser", async () => {
+		const { page, context } = await openApp(stack, { storage: { isTestUser: "true" } });
+		const urls = await page.evaluate(() => [(window as AnyWindow).Vorlo.hostUrl,
+			...(window as AnyWindow).Vorlo.globalODataModels.map((s: { url: string }) => s.url)]);
+		for (const url of urls) {
+			assert.ok(url.startsWith(stack.testServer.url), url);
+		}
+		await context.close();
+	});
+
+	it("waits for device ready before it opens the client and the logon boxes", async () => {
+		const { page, context } = await openApp(stack, { autoDeviceReady: false });
+		assert.equal(await page.evaluate(() => (window as AnyWindow).Vorlo.deviceReady), false);
+		await page.evaluate(() => (window as AnyWindow).qevPlatform.fireDeviceReady());
+		assert.equal(await page.evaluate(() => (window as AnyWindow).Vorlo.deviceReady), true);
+		await context.close();
+	});
+
+	it("loads no framework module one by one from the built bundle", async () => {
+		const { page, context } = await openApp(stack);
+		const scripts: string[] = [];
+		page.on("request", (request) => {
+			if (request.resourceType() === "script") {
+				scripts.push(new URL(request.url()).pathname);
+			}
+		});
+		await page.reload();
+		await page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true);
+		assert.deepEqual(scripts.sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
+		await context.close();
+	});
+});

@@ -1,0 +1,2 @@
+/** Page-wide helpers shared by every screen. */
+export {};

@@ -1,0 +1,21 @@
+import type Event from "sap/ui/base/Event";
+
+/**
+ * The failure events of the OData model carry the reply in different places: a failed request or batch
+ * has `response.statusCode`, a failed metadata load has `statusCode` itself. The type library does not
+ * describe these parameters, so the one narrow cast lives here.
+ */
+interface FailureParameters {
+	statusCode?: number | string;
+	response?: { statusCode?: number | string; statusText?: string; responseText?: string };
+}
+
+export function failureStatus(event: Event): number | undefined {
+	const params = event.getParameters() as FailureParameters;
+	const raw = params.response?.statusCode ?? params.statusCode;
+	if (raw === undefined || raw === null || raw === "") {
+		return undefined;
+	}
+	const status = Number(raw);
+	return Number.isFinite(status) ? status : undefined;
+}
