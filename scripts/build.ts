@@ -9,7 +9,8 @@ import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-export const distDir = join(root, "dist");
+/** QEV_DIST_DIR lets parallel work build into folders of its own. */
+export const distDir = process.env.QEV_DIST_DIR ?? join(root, "dist");
 const stampFile = join(distDir, ".source-hash");
 
 function filesBelow(dir: string): string[] {

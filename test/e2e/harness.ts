@@ -53,7 +53,7 @@ export interface Stack {
 	close(): Promise<void>;
 }
 
-export async function startStack(options: Partial<GatewayOptions> = {}, distDir = join(root, "dist")): Promise<Stack> {
+export async function startStack(options: Partial<GatewayOptions> = {}, distDir = process.env.QEV_DIST_DIR ?? join(root, "dist")): Promise<Stack> {
 	if (!existsSync(join(distDir, "html/index.html"))) {
 		throw new Error("dist/ is missing: run `npm run build` first");
 	}

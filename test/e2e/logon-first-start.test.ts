@@ -1,0 +1,91 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import { appShown, deviceReady, logOn, mode, toast, typePin, waitForMode } from "./logon.ts";
+import type { AnyWindow } from "./page.ts";
+
+function stores(app: AppPage) {
+	return app.page.evaluate(() => ({
+		persistent: { ...localStorage } as Record<string, string>,
+		session: {
+			accessToken: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("accessToken"),
+			refreshToken: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("refreshToken"),
+			pin: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("pin")
+		}
+	}));
+}
+
+describe("first start of a device, then the PIN at the next start", () => {
+	let stack: Stack;
+	let app: AppPage;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack);
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("registers the device, sets the PIN and stores the tokens only encrypted", async () => {
+		await deviceReady(app.page);
+		assert.equal(await app.page.locator("#welcomeLoginBoxVy").isVisible(), true);
+		assert.equal(await app.page.locator("#mainLoginBox").isVisible(), false);
+		await app.page.click("#getStartedLinkVy");
+		await waitForMode(app.page, 0);
+		await app.page.fill("#username", "vol");
+		await app.page.fill("#password", "Qev-vol-1");
+		await app.page.click("#logOnButtonVy");
+		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
+		await app.page.click("#TNCAcceptLinkVy");
+		await waitForMode(app.page, 4);
+
+		// a confirmation that differs keeps the chosen PIN and asks again
+		await typePin(app.page, "pin_new", "1234");
+		await waitForMode(app.page, 5);
+		await typePin(app.page, "pin_confirm", "4321");
+		await toast(app.page, "The entered PIN did not match the previous PIN. Please try again.");
+		assert.equal(await app.page.inputValue("#pin_confirm"), "");
+		assert.equal(await app.page.inputValue("#pin_new"), "1234");
+		assert.equal(await mode(app.page), 5);
+
+		await typePin(app.page, "pin_confirm", "1234");
+		await appShown(app.page);
+		const { persistent, session } = await stores(app);
+		assert.ok(persistent.guid, "registration id stored");
+		assert.equal(persistent.loggedInUser, "vol");
+		assert.ok(session.accessToken && session.refreshToken);
+		assert.equal(session.pin, "1234");
+		assert.ok(persistent.accessToken.startsWith("v1.") && persistent.refreshToken.startsWith("v1."));
+		const everything = JSON.stringify(persistent);
+		for (const secret of [session.accessToken, session.refreshToken, "Qev-vol-1"]) {
+			assert.ok(!everything.includes(secret), "no secret in the clear on the device");
+		}
+		await app.page.waitForFunction(() => true);
+		const reports = stack.prod.control.tokenRequests().map((r) => r.path);
+		assert.ok(reports.includes("/vorlo/stats") && reports.includes("/vorlo/build_stats"), reports.join());
+		assert.equal(await app.page.evaluate(() => (window as AnyWindow).qevPlatform.statusBarColor), "#006eb6");
+	});
+
+	it("asks for the PIN at the next start, counts a wrong one and opens with the right one", async () => {
+		await app.page.reload();
+		await deviceReady(app.page);
+		await waitForMode(app.page, 1);
+		assert.equal(await app.page.textContent("#welcomeBackText"), "vol is currently logged on.");
+		await typePin(app.page, "pin1", "9999");
+		await toast(app.page, "The entered PIN was incorrect. Please try again.");
+		assert.equal((await stores(app)).persistent.failedPINCount, "1");
+		assert.equal(await app.page.inputValue("#pin1"), "");
+
+		const grantsBefore = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
+		await typePin(app.page, "pin1", "1234");
+		await appShown(app.page);
+		const grants = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token");
+		assert.equal(grants.length, grantsBefore + 1);
+		const { session, persistent } = await stores(app);
+		assert.equal(session.pin, "1234");
+		assert.equal(persistent.failedPINCount, "1", "a right PIN does not reset the count");
+		assert.ok(persistent.accessToken.startsWith("v1."), "renewed tokens stored encrypted again");
+	});
+});

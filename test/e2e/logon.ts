@@ -1,0 +1,67 @@
+/** The logon road as a user walks it, for journeys that need a signed-on app. */
+import type { Page } from "playwright-core";
+import type { AppPage } from "./harness.ts";
+import type { AnyWindow } from "./page.ts";
+
+export const PASSWORDS: Record<string, string> = {
+	vol: "Qev-vol-1", coord: "Qev-coord-1", admin: "Qev-admin-1", admincoord: "Qev-admincoord-1",
+	adminvol: "Qev-adminvol-1", noroles: "Qev-noroles-1", qevdemo: "Qev-qevdemo-1"
+};
+
+export function deviceReady(page: Page): Promise<unknown> {
+	return page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true, null, { polling: 50 });
+}
+
+export function mode(page: Page): Promise<number> {
+	return page.evaluate(() => (window as AnyWindow).displayMode as number);
+}
+
+export function waitForMode(page: Page, wanted: number): Promise<unknown> {
+	return page.waitForFunction((m) => (window as AnyWindow).displayMode === m, wanted, { polling: 50 });
+}
+
+export function appShown(page: Page): Promise<unknown> {
+	return page.waitForFunction(() => (window as AnyWindow).gv_sap_app?.getVisible() === true
+		&& getComputedStyle(document.getElementById("loading")!).display === "none", null, { polling: 50 });
+}
+
+/** Waits for a toast with exactly this text. */
+export function toast(page: Page, text: string): Promise<unknown> {
+	return page.waitForFunction((t) => [...document.querySelectorAll(".sapMMessageToast")]
+		.some((el) => el.textContent === t), text, { polling: 50 });
+}
+
+export async function typePin(page: Page, field: "pin1" | "pin_new" | "pin_confirm", pin: string): Promise<void> {
+	await page.locator("#" + field).pressSequentially(pin);
+}
+
+/** From the welcome box or the password panel through to the app, registering the device if needed. */
+export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user]): Promise<void> {
+	const { page } = app;
+	await deviceReady(page);
+	if (await page.locator("#welcomeLoginBoxVy").isVisible()) {
+		await page.click("#getStartedLinkVy");
+	}
+	await waitForMode(page, 0);
+	await page.fill("#username", user);
+	await page.fill("#password", password);
+	await page.click("#logOnButtonVy");
+	await page.waitForFunction(() => (window as AnyWindow).displayMode === 4
+		|| getComputedStyle(document.getElementById("TNCLoginBoxVy")!).display !== "none", null, { polling: 50 });
+	if (await page.locator("#TNCLoginBoxVy").isVisible()) {
+		await page.click("#TNCAcceptLinkVy");
+	}
+	await waitForMode(page, 4);
+	await typePin(page, "pin_new", pin);
+	await waitForMode(page, 5);
+	await typePin(page, "pin_confirm", pin);
+	await appShown(page);
+}
+
+/** At a later start: the PIN box opens the stored tokens. */
+export async function logOnWithPin(app: AppPage, pin = "1234"): Promise<void> {
+	await deviceReady(app.page);
+	await waitForMode(app.page, 1);
+	await typePin(app.page, "pin1", pin);
+	await appShown(app.page);
+}
