@@ -18,9 +18,11 @@ function stores(app: AppPage) {
 describe("first start of a device, then the PIN at the next start", () => {
 	let stack: Stack;
 	let app: AppPage;
+	const consoleLines: string[] = [];
 	before(async () => {
 		stack = await startStack();
 		app = await openApp(stack);
+		app.page.on("console", (message) => consoleLines.push(message.text()));
 	});
 	after(async () => {
 		await app.context.close();
@@ -86,6 +88,10 @@ describe("first start of a device, then the PIN at the next start", () => {
 		const { session, persistent } = await stores(app);
 		assert.equal(session.pin, "1234");
 		assert.equal(persistent.failedPINCount, "1", "a right PIN does not reset the count");
+		const logged = consoleLines.join("\n");
+		for (const secret of [session.accessToken!, session.refreshToken!, "Qev-vol-1", "Bearer"]) {
+			assert.ok(!logged.includes(secret), "the console never sees a secret");
+		}
 		assert.ok(persistent.accessToken.startsWith("v1."), "renewed tokens stored encrypted again");
 	});
 });

@@ -1,0 +1,74 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type Stack } from "./harness.ts";
+import { deviceReady, logOn, toast, waitForMode } from "./logon.ts";
+import { waitFor, withModules, type AnyWindow } from "./page.ts";
+
+function readUsers(page: AnyWindow): Promise<string> {
+	return withModules(page, ["qevadmin/js/ModelRegistry"], `
+		const [registry] = modules;
+		return new Promise((resolve) => registry.getModel().read("/Users", {
+			success: (data) => resolve(data.results[0].Uname), error: (e) => resolve("error " + e.statusCode) }));`);
+}
+
+describe("the demo user", () => {
+	let stack: Stack;
+	before(async () => {
+		stack = await startStack();
+	});
+	after(async () => {
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("switches every service to the test back end, sent in lower case, and remembers it", async () => {
+		const app = await openApp(stack);
+		await logOn(app, "QEVDEMO", "1234", "Qev-qevdemo-1");
+		const grant = stack.test.control.tokenRequests().find((r) => r.fields.grant_type?.includes("saml2"));
+		assert.equal(grant?.fields.username, "qevdemo");
+		assert.equal(stack.prod.control.tokenRequests().length, 0, "nothing reached the production back end");
+		const state = await app.page.evaluate(() => ({
+			host: (window as AnyWindow).Vorlo.hostUrl,
+			urls: (window as AnyWindow).Vorlo.globalODataModels.map((s: { url: string }) => s.url),
+			flag: localStorage.getItem("isTestUser")
+		}));
+		assert.equal(state.host, stack.testServer.url);
+		assert.ok(state.urls.every((url: string) => url.startsWith(stack.testServer.url + "/sap/opu/odata/sap/")));
+		assert.equal(state.flag, "true");
+		assert.equal(await readUsers(app.page), "QEVDEMO");
+		await app.context.close();
+	});
+
+	it("keeps the flag when the demo logon fails", async () => {
+		const app = await openApp(stack);
+		await deviceReady(app.page);
+		await app.page.click("#getStartedLinkVy");
+		await app.page.fill("#username", "qevdemo");
+		await app.page.fill("#password", "wrong");
+		await app.page.click("#logOnButtonVy");
+		await toast(app.page, "You were unable to login. Please check that you are online and your username and password are correct.");
+		assert.equal(await app.page.evaluate(() => localStorage.getItem("isTestUser")), "true");
+		await app.context.close();
+	});
+
+	it("points models built for another user at the test back end", async () => {
+		const app = await openApp(stack);
+		await logOn(app, "vol");
+		assert.equal(await readUsers(app.page), "VOL");
+		await app.page.evaluate(() => (window as AnyWindow).logout());
+		await waitForMode(app.page, 1);
+		await app.page.click("#forgotPINLinkVy");
+		await waitForMode(app.page, 0);
+		stack.test.control.clearRequests();
+		await app.page.fill("#username", "qevdemo");
+		await app.page.fill("#password", "Qev-qevdemo-1");
+		await app.page.click("#logOnButtonVy");
+		// the test back end does not know this device yet: it registers it and the terms come first
+		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
+		await app.page.click("#TNCAcceptLinkVy");
+		await waitForMode(app.page, 4);
+		await waitFor(() => stack.test.control.requests().filter((r) => r.path.endsWith("$metadata")).length === 6, "six models on the test back end");
+		assert.equal(await readUsers(app.page), "QEVDEMO");
+		await app.context.close();
+	});
+});

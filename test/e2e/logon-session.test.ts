@@ -1,0 +1,151 @@
+import { after, before, beforeEach, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import { appShown, logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
+import { waitFor, withModules, type AnyWindow } from "./page.ts";
+
+const MINUTE = 60_000;
+const refreshGrants = (stack: Stack) => stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
+const local = (app: AppPage) => app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+/** Reads from several models at once, as screens do; the promise settles when every read has answered. */
+function readFromModels(app: AppPage, names: Array<string | null>): Promise<unknown> {
+	return withModules(app.page, ["qevadmin/js/ModelRegistry"], `
+		const [registry] = modules;
+		const names = ${JSON.stringify(names)};
+		return Promise.all(names.map((name) => new Promise((done) => registry.getModel(name ?? undefined)
+			.read(name ? "/" : "/Users", { success: () => done("ok"), error: (e) => done(String(e.statusCode)) }))));`);
+}
+
+describe("session renewal and the pause lock", () => {
+	let stack: Stack;
+	let app: AppPage;
+	before(async () => {
+		stack = await startStack();
+	});
+	beforeEach(async () => {
+		await app?.context.close();
+		stack.prod.control.reset();
+		app = await openApp(stack);
+		await logOn(app);
+	});
+	after(async () => {
+		await app?.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("renews refused requests of several models with exactly one refresh grant", async () => {
+		const before = refreshGrants(stack);
+		stack.prod.control.expireTokens();
+		await readFromModels(app, [null, "volMemberModel", "volManagerModel"]);
+		await waitFor(() => refreshGrants(stack) > before, "a refresh grant");
+		await appShown(app.page);
+		await new Promise((resolve) => setTimeout(resolve, 300));
+		assert.equal(refreshGrants(stack) - before, 1);
+		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_refreshRunning), false);
+		assert.deepEqual(await readFromModels(app, [null]), ["ok"], "the renewed token works");
+	});
+
+	it("sends a renewal away from the launchpad back to it with a toast", async () => {
+		await withModules(app.page, ["sap/ui/core/mvc/View", "sap/m/Page"], `
+			const [View, Page] = modules;
+			const Holder = View.extend("qevtest.SessionHolder", { createContent: function () { return window.__nextContent; } });
+			const hold = (id, content) => { window.__nextContent = content; return new Holder(id); };
+			window.gv_sap_app.addPage(hold("idLaunch", new Page({ title: "Home" })));
+			window.gv_sap_app.addPage(hold("testOther", new Page({ title: "Other" })));
+			window.gv_sap_app.to("testOther", "show");`);
+		stack.prod.control.expireTokens();
+		await readFromModels(app, [null]);
+		await toast(app.page, "Your session expired. You were navigated to the home screen.");
+		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getCurrentPage().getId() === "idLaunch");
+	});
+
+	it("forces the password after two failed renewals, and each password logon buys one retry", async () => {
+		stack.prod.control.failNextRefreshGrants(1);
+		stack.prod.control.expireTokens();
+		const before = refreshGrants(stack);
+		await readFromModels(app, [null]);
+		await waitFor(() => refreshGrants(stack) - before === 2, "a failed renewal and its retry");
+		await appShown(app.page);
+		assert.equal((await local(app)).failedRefreshTokenCounter, "1", "a successful retry leaves the counter");
+
+		// the counter survives a restart: the next failure goes straight to the password
+		await app.page.reload();
+		await logOnWithPin(app);
+		stack.prod.control.failNextRefreshGrants(1);
+		stack.prod.control.expireTokens();
+		const second = refreshGrants(stack);
+		await readFromModels(app, [null]);
+		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
+		await waitForMode(app.page, 0);
+		assert.equal(refreshGrants(stack) - second, 1, "no retry left");
+		const left = await local(app);
+		assert.equal(left.accessToken, undefined);
+		assert.equal(left.refreshToken, undefined);
+		assert.equal(left.failedRefreshTokenCounter, "2");
+		assert.equal(await app.page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display), "none");
+
+		// a password logon clears the counter: the next failure is retried again
+		await app.page.fill("#username", "vol");
+		await app.page.fill("#password", "Qev-vol-1");
+		await app.page.click("#logOnButtonVy");
+		await waitForMode(app.page, 4);
+		assert.equal((await local(app)).failedRefreshTokenCounter, undefined);
+	});
+
+	it("a refused request with no refresh token in the session drops the access token and shows the logon", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.removeItem("refreshToken"));
+		stack.prod.control.expireTokens();
+		await readFromModels(app, [null]);
+		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
+		await waitForMode(app.page, 1); // the encrypted refresh token stays: the PIN opens it
+		assert.equal((await local(app)).accessToken, undefined);
+		assert.ok((await local(app)).refreshToken);
+	});
+
+	it("locks after a pause of five minutes or more, not before", async () => {
+		const pause = (ms: number) => app.page.evaluate((lasted) => {
+			const platform = (window as AnyWindow).qevPlatform;
+			platform.firePause();
+			platform.advanceClock(lasted);
+			platform.fireResume();
+		}, ms);
+		await pause(4 * MINUTE + 59_000);
+		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible()), true);
+		await pause(5 * MINUTE);
+		await waitForMode(app.page, 1);
+		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible()), false);
+		await logOnWithPin(app);
+		// a clock set back during the pause still locks
+		await pause(-MINUTE);
+		await waitForMode(app.page, 1);
+		assert.deepEqual(app.errors, []);
+	});
+
+	it("logout keeps the stored tokens: the same PIN opens the app again", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).logout());
+		await waitForMode(app.page, 1);
+		await logOnWithPin(app);
+	});
+});
+
+describe("the pause lock before any logon", () => {
+	it("returns to the password panel without an error", async () => {
+		const stack = await startStack();
+		const app = await openApp(stack);
+		await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady);
+		await app.page.click("#getStartedLinkVy");
+		await app.page.evaluate(() => {
+			const platform = (window as AnyWindow).qevPlatform;
+			platform.firePause();
+			platform.advanceClock(10 * 60_000);
+			platform.fireResume();
+		});
+		await waitForMode(app.page, 0);
+		assert.deepEqual(app.errors, []);
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+});
