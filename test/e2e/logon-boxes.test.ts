@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { deviceReady, logOn, mode, toast, typePin, waitForMode } from "./logon.ts";
+import { deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
 
 const local = (app: AppPage) => app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
@@ -28,9 +28,7 @@ describe("logon boxes", () => {
 	it("Decline forgets the device: both stores empty, the welcome box at the next start", async () => {
 		await deviceReady(app.page);
 		await app.page.click("#getStartedLinkVy");
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		await app.page.click("#TNCShowTNCs");
 		const opened = await app.page.evaluate(() => (window as AnyWindow).qevPlatform.opened);
@@ -74,9 +72,7 @@ describe("logon boxes", () => {
 		const left = await local(app);
 		assert.equal(left.accessToken, undefined);
 		assert.equal(left.refreshToken, undefined);
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await waitForMode(app.page, 4); // registered device: no terms box again
 	});
 
@@ -115,9 +111,7 @@ describe("logon boxes", () => {
 		await deviceReady(app.page);
 		await app.page.click("#getStartedLinkVy");
 		stack.prod.control.injectFault({ path: "/vorlo/token", status: 200, body: "{}" });
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await toast(app.page, "There was an error with your request: the token service sent no token.");
 		await app.page.locator("#loading").waitFor({ state: "hidden" });
 		assert.equal(await mode(app.page), 0);
@@ -137,9 +131,7 @@ describe("logon boxes", () => {
 	it("a renewal before the PIN is set keeps the tokens in the session, so the PIN can still be set", async () => {
 		await deviceReady(app.page);
 		await app.page.click("#getStartedLinkVy");
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		stack.prod.control.expireTokens();
 		await app.page.evaluate(() => new Promise((done) => (window as AnyWindow).sap.ui.require("qevadmin/js/ModelRegistry")

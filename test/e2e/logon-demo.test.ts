@@ -1,7 +1,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type Stack } from "./harness.ts";
-import { deviceReady, logOn, toast, waitForMode } from "./logon.ts";
+import { deviceReady, logOn, toast, waitForMode, submitPassword } from "./logon.ts";
 import { waitFor, withModules, type AnyWindow } from "./page.ts";
 
 function readUsers(page: AnyWindow): Promise<string> {
@@ -43,9 +43,7 @@ describe("the demo user", () => {
 		const app = await openApp(stack);
 		await deviceReady(app.page);
 		await app.page.click("#getStartedLinkVy");
-		await app.page.fill("#username", "qevdemo");
-		await app.page.fill("#password", "wrong");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "qevdemo", "wrong");
 		await toast(app.page, "You were unable to login. Please check that you are online and your username and password are correct.");
 		assert.equal(await app.page.evaluate(() => localStorage.getItem("isTestUser")), "true");
 		await app.context.close();
@@ -60,9 +58,7 @@ describe("the demo user", () => {
 		await app.page.click("#forgotPINLinkVy");
 		await waitForMode(app.page, 0);
 		stack.test.control.clearRequests();
-		await app.page.fill("#username", "qevdemo");
-		await app.page.fill("#password", "Qev-qevdemo-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "qevdemo", "Qev-qevdemo-1");
 		// the test back end does not know this device yet: it registers it and the terms come first
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		await app.page.click("#TNCAcceptLinkVy");

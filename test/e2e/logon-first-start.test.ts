@@ -1,7 +1,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { appShown, deviceReady, logOn, mode, toast, typePin, waitForMode } from "./logon.ts";
+import { appShown, deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
 
 function stores(app: AppPage) {
@@ -36,9 +36,7 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(await app.page.locator("#mainLoginBox").isVisible(), false);
 		await app.page.click("#getStartedLinkVy");
 		await waitForMode(app.page, 0);
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		await app.page.click("#TNCAcceptLinkVy");
 		await waitForMode(app.page, 4);

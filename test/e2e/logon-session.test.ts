@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { appShown, logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
+import { appShown, logOn, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
 import { waitFor, withModules, type AnyWindow } from "./page.ts";
 
 const MINUTE = 60_000;
@@ -87,9 +87,7 @@ describe("session renewal and the pause lock", () => {
 		assert.equal(await app.page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display), "none");
 
 		// a password logon clears the counter: the next failure is retried again
-		await app.page.fill("#username", "vol");
-		await app.page.fill("#password", "Qev-vol-1");
-		await app.page.click("#logOnButtonVy");
+		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await waitForMode(app.page, 4);
 		assert.equal((await local(app)).failedRefreshTokenCounter, undefined);
 	});

@@ -35,6 +35,13 @@ export async function typePin(page: Page, field: "pin1" | "pin_new" | "pin_confi
 	await page.locator("#" + field).pressSequentially(pin);
 }
 
+/** Types user name and password into the password panel and presses "Log On". */
+export async function submitPassword(page: Page, user: string, password = PASSWORDS[user] ?? ""): Promise<void> {
+	await page.fill("#username", user);
+	await page.fill("#password", password);
+	await page.click("#logOnButtonVy");
+}
+
 /** From the welcome box or the password panel through to the app, registering the device if needed. */
 export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user]): Promise<void> {
 	const { page } = app;
@@ -43,9 +50,7 @@ export async function logOn(app: AppPage, user = "vol", pin = "1234", password =
 		await page.click("#getStartedLinkVy");
 	}
 	await waitForMode(page, 0);
-	await page.fill("#username", user);
-	await page.fill("#password", password);
-	await page.click("#logOnButtonVy");
+	await submitPassword(page, user, password);
 	await page.waitForFunction(() => (window as AnyWindow).displayMode === 4
 		|| getComputedStyle(document.getElementById("TNCLoginBoxVy")!).display !== "none", null, { polling: 50 });
 	if (await page.locator("#TNCLoginBoxVy").isVisible()) {

@@ -85,12 +85,7 @@ function wrongPin(field: HTMLInputElement): void {
 		return;
 	}
 	toast("You have entered the incorrect PIN too many times. You have been logged out for security purposes.");
-	window.showLoginPage();
-	VorloClass.clearTokens();
-	persistentStore.removeItem("refreshToken");
-	sessionStore.removeItem("refreshToken");
-	persistentStore.removeItem("failedPINCount");
-	window.setLoginMode(0);
+	VorloClass.forcePasswordLogon();
 }
 
 async function setFirstPin(pin: string): Promise<void> {

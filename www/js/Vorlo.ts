@@ -75,6 +75,16 @@ export default class VorloClass {
 		sessionStore.removeItem("accessToken");
 	}
 
+	/** Sends the user back to the password: nothing is left on the device that a PIN could open. */
+	static forcePasswordLogon(): void {
+		window.showLoginPage();
+		VorloClass.clearTokens();
+		persistentStore.removeItem("refreshToken");
+		sessionStore.removeItem("refreshToken");
+		persistentStore.removeItem("failedPINCount");
+		window.setLoginMode(0);
+	}
+
 	/** The model call-back both grants hand their new access token to. */
 	readonly setModels: SetModelsCallback = (accessToken) => this.setOModelHeaders(accessToken);
 
@@ -215,12 +225,7 @@ export default class VorloClass {
 			return;
 		}
 		toast(CREDENTIALS_EXPIRED);
-		window.showLoginPage();
-		VorloClass.clearTokens();
-		persistentStore.removeItem("refreshToken");
-		sessionStore.removeItem("refreshToken");
-		persistentStore.removeItem("failedPINCount");
-		window.setLoginMode(0);
+		VorloClass.forcePasswordLogon();
 		window.hideLoadingVy();
 	}
 
