@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
 import { appShown, logOn, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
-import { waitFor, withModules, type AnyWindow } from "./page.ts";
+import { passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 
 const MINUTE = 60_000;
 const refreshGrants = (stack: Stack) => stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
@@ -142,6 +142,29 @@ describe("the pause lock before any logon", () => {
 		});
 		await waitForMode(app.page, 0);
 		assert.deepEqual(app.errors, []);
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+});
+
+describe("six models refused at once", () => {
+	it("renew with one refresh grant when every metadata load is refused", async () => {
+		const stack = await startStack();
+		const app = await openApp(stack);
+		await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady);
+		const tokens = await passwordGrant(stack.app.url, "vol", "Qev-vol-1");
+		stack.prod.control.expireTokens();
+		await app.page.evaluate((t) => {
+			const w = window as AnyWindow;
+			w.sap.ui.require("qevadmin/platform/index").sessionStore.setItem("refreshToken", t.refresh);
+			w.Vorlo.setOModelHeaders(t.access);
+		}, tokens);
+		await waitFor(() => stack.prod.control.requests().filter((r) => r.path.endsWith("$metadata")).length === 6, "six metadata loads");
+		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
+			&& getComputedStyle(document.getElementById("loading")!).display === "none");
+		await new Promise((resolve) => setTimeout(resolve, 300));
+		assert.equal(refreshGrants(stack), 1);
 		await app.context.close();
 		await closeBrowser();
 		await stack.close();
