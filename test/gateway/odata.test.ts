@@ -42,7 +42,7 @@ describe("$metadata and service document", () => {
 	it("serves the service document as JSON or XML, on a path with or without the slash", async () => {
 		const s = await g.client.logon("vol");
 		const j = await g.client.odata(s, "GET", "?$format=json", { service: "Z_ESS_MSS_SRV" });
-		expect(await j.json()).toEqual({ d: { EntitySets: ["Users"] } });
+		expect((await j.json()).d.EntitySets).toContain("Users");
 		const x = await fetch(`${g.server.url}${ROOT}Z_ESS_MSS_SRV`, { headers: { ...s.auth, Accept: "application/xml" } });
 		expect(await x.text()).toContain('<app:collection href="Users">');
 	});

@@ -1,10 +1,27 @@
-/** Z_ESS_MSS_SRV, the default model's service: personnel records. For now: `Users`. */
-import type { ServiceDef } from "../../odata/model.ts";
-import { usersRules } from "./rules.ts";
+/**
+ * Z_ESS_MSS_SRV, the default model's service: personnel records. `Users`, and the member record's
+ * sections: medals and awards, volunteer notes, uniform issued with its two value lists.
+ *
+ * fixtures/members.json is the stand-in's member directory (personnel number, name, unit, and the login's
+ * `Uname` where the member has one); the rules decide from it whose records a caller sees.
+ */
+import type { PropertyDef, ServiceDef } from "../../odata/model.ts";
+import { medalsRules, notesRules, objectsOnLoanRules, readOnlyRules, usersRules } from "./rules.ts";
+import { employeeDetailsSet, employeeDetailsType } from "./employeeDetails.ts";
+
+const text = (name: string, maxLength?: number): PropertyDef => ({ name, type: "Edm.String", maxLength });
+const day = (name: string, nullable?: boolean): PropertyDef => ({ name, type: "Edm.DateTime", displayFormat: "Date", nullable });
+const flag = (name: string): PropertyDef => ({ name, type: "Edm.Boolean" });
+
+/** The seven parts of an HR record's key; the dates are ABAP dates. */
+const hrKey = (): PropertyDef[] => [
+	text("Pernr", 8), text("Subty", 4), text("Objps", 2), text("Sprps", 1), text("Seqnr", 3), day("Endda"), day("Begda")
+];
 
 export const Z_ESS_MSS_SRV: ServiceDef = {
 	name: "Z_ESS_MSS_SRV",
 	entityTypes: [
+		employeeDetailsType,
 		{
 			name: "User",
 			key: ["Uname"],
@@ -18,8 +35,41 @@ export const Z_ESS_MSS_SRV: ServiceDef = {
 				{ name: "Short", type: "Edm.String", maxLength: 12, label: "Object Abbr." },
 				{ name: "Stext", type: "Edm.String", maxLength: 40, label: "Object Name" }
 			]
-		}
+		},
+		{
+			name: "MedalAward",
+			key: ["Pernr", "Subty", "Seqnr"],
+			properties: [text("Pernr", 8), text("Subty", 4), text("Seqnr", 3), day("Begda", true), text("Awdtx", 60),
+				text("Text1", 80), text("Text2", 80), text("Text3", 80)]
+		},
+		{
+			name: "VolunteerNote",
+			key: ["Pernr", "Subty", "Objps", "Sprps", "Seqnr", "Endda", "Begda"],
+			properties: [...hrKey(), text("Zztext1", 40), text("Notes"), flag("NewNote")]
+		},
+		{
+			name: "ObjectOnLoan",
+			key: ["ObjectKey"],
+			properties: [
+				text("ObjectKey", 40), text("Pernr", 8), text("Zzplans", 8), text("Leihg", 4), text("ObjectTypesStext", 40),
+				{ name: "Anzkl", type: "Edm.Decimal", precision: 5, scale: 0 },
+				text("UnitsZeinh", 3), text("UnitsEtext", 30), text("Lobnr", 20), day("Begda", true), day("ReturnDate", true),
+				text("Text1", 80), text("Text2", 80), text("Text3", 80),
+				// request flags: the editing user's administrator flag, and the filters of team mode and current items
+				flag("Admin"), flag("Mss"), flag("CurrentOnly")
+			]
+		},
+		{ name: "ObjectOnLoanValue", key: ["Pernr", "Subty"], properties: [text("Pernr", 8), text("Subty", 4), text("Stext", 40)] },
+		{ name: "ObjectOnLoanUnit", key: ["Zeinh"], properties: [text("Zeinh", 3), text("Etext", 30)] }
 	],
-	entitySets: [{ name: "Users", entityType: "User", rules: usersRules, creatable: false, updatable: false, deletable: false }],
+	entitySets: [
+		employeeDetailsSet,
+		{ name: "Users", entityType: "User", rules: usersRules, creatable: false, updatable: false, deletable: false },
+		{ name: "MedalsAwards", entityType: "MedalAward", rules: medalsRules, creatable: false, updatable: false, deletable: false },
+		{ name: "VolunteerNotes", entityType: "VolunteerNote", rules: notesRules, creatable: false, deletable: false },
+		{ name: "ObjectsOnLoan", entityType: "ObjectOnLoan", rules: objectsOnLoanRules, creatable: false, deletable: false },
+		{ name: "ObjectOnLoanValues", entityType: "ObjectOnLoanValue", rules: readOnlyRules, creatable: false, updatable: false, deletable: false },
+		{ name: "ObjectOnLoanUnits", entityType: "ObjectOnLoanUnit", rules: readOnlyRules, creatable: false, updatable: false, deletable: false }
+	],
 	fixtures: new URL("./fixtures/", import.meta.url)
 };

@@ -1,0 +1,43 @@
+/** The stand-in's member directory and what it tells the rules about the caller. */
+import { readFileSync } from "node:fs";
+import type { RuleContext } from "../../odata/model.ts";
+
+export interface Member {
+	pernr: string;
+	ename: string;
+	/** The member's unit (position id). */
+	zzplans: string;
+	/** The SAP user of the member's login; empty for members without one. */
+	uname: string;
+}
+
+export const MEMBERS: readonly Member[] = JSON.parse(readFileSync(new URL("./fixtures/members.json", import.meta.url), "utf8")) as Member[];
+
+export interface Caller {
+	admin: boolean;
+	coordinator: boolean;
+	/** The caller's own member record, when the login has one. */
+	member: Member | undefined;
+}
+
+/** Rights come from the token's user: its `Users` row and its member record. */
+export function callerOf(ctx: RuleContext): Caller {
+	const user = ctx.rows("Users").find((row) => row.Uname === ctx.uname);
+	return {
+		admin: user?.VolAdmin === true,
+		coordinator: user?.TeamCoordinator === true,
+		member: MEMBERS.find((m) => m.uname === ctx.uname)
+	};
+}
+
+export function isManager(caller: Caller): boolean {
+	return caller.admin || caller.coordinator;
+}
+
+/** Administrators see every member, coordinators the members of their unit, everyone their own record. */
+export function maySee(caller: Caller, pernr: unknown): boolean {
+	if (caller.admin || (caller.member !== undefined && pernr === caller.member.pernr)) {
+		return true;
+	}
+	return caller.coordinator && MEMBERS.some((m) => m.pernr === pernr && m.zzplans === caller.member?.zzplans);
+}

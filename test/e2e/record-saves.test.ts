@@ -1,0 +1,154 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import { logOn, toast } from "./logon.ts";
+import { odataRequests, withModules, type AnyWindow } from "./page.ts";
+import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+
+/**
+ * The record saves on the shared default model, driven through the editor machinery with the notes of one
+ * member: a multi-record save sends its updates in change set "1" of one batch and ends on its own replies.
+ */
+const details = (...messages: string[]) => ({
+	error: { code: "ZHR/001", message: { lang: "en", value: messages[0] ?? "" }, innererror: { errordetails: messages.map((message) => ({ message })) } }
+});
+
+/** Builds, in the page, an editor page of the member's notes in the app container, with its `RecordEditor`. */
+async function openTestEditor(app: AppPage): Promise<void> {
+	await withModules(app.page, ["qevadmin/record/RecordEditor", "qevadmin/js/ModelRegistry", "sap/ui/core/mvc/View", "sap/m/Page"], `
+		const [{ RecordEditor }, registry, View, Page] = modules;
+		const EditorView = View.extend("qevtest.NotesEditorView", { createContent: function () {
+			return new Page(this.createId("page"), { title: "Notes editor" });
+		} });
+		const start = new Page("testEditorStart", { title: "Start" });
+		const view = new EditorView("testEditorView");
+		const app = window.gv_sap_app;
+		app.addPage(start);
+		app.addPage(view);
+		app.to("testEditorStart", "show");
+		app.setVisible(true);
+		const model = registry.getModel();
+		const editor = new RecordEditor(view, "VolunteerNotes", { busyText: "Saving notes...", successText: "Notes Saved", errorTitle: "Error saving Notes" });
+		editor.setSplitApp(app);
+		window.__reloads = [];
+		window.__editor = { editor, view, model, data: {
+			pernr: "00002001", page: view.byId("page"), model, callingController: { handleEventAddressUpdated: (pernr) => window.__reloads.push(pernr) }
+		} };
+		return new Promise((resolve, reject) => model.read("/VolunteerNotes", {
+			filters: [new (sap.ui.require("sap/ui/model/Filter"))("Pernr", "EQ", "00002001")],
+			success: (result) => {
+				window.__editor.records = result.results.map((r) => { const { __metadata, ...rest } = r; return rest; });
+				editor.takeSnapshot(window.__editor.records);
+				app.to("testEditorView", "slide");
+				resolve();
+			},
+			error: reject
+		}));`);
+}
+
+/** Starts the editor's multi-record save after the edit; the outcome lands in window.__outcome. */
+function startSave(app: AppPage, edit: string, kind: "saveRecords" | "saveRecord" = "saveRecords"): Promise<void> {
+	return app.page.evaluate(([code, method]) => {
+		const w = window as AnyWindow;
+		w.__outcome = undefined;
+		const { editor, data, records } = w.__editor;
+		new Function("records", code)(records);
+		const target = method === "saveRecord" ? records[0] : records;
+		editor[method](data, target).then((outcome: unknown) => { w.__outcome = outcome ?? "nothing sent"; });
+	}, [edit, kind] as const);
+}
+
+const outcome = (app: AppPage) => app.page.evaluate(() => (window as AnyWindow).__outcome);
+const noteWrites = (stack: Stack) => odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.inBatch && r.method === "MERGE");
+const batches = (stack: Stack) => odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.path.endsWith("$batch") && r.body.includes("MERGE "));
+
+describe("record saves", () => {
+	let stack: Stack;
+	let app: AppPage;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack);
+		await logOn(app, "admin");
+		await openTestEditor(app);
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("sends nothing when nothing changed", async () => {
+		stack.prod.control.clearRequests();
+		await startSave(app, "");
+		await toast(app.page, "No changes were made");
+		assert.equal(await outcome(app), "nothing sent");
+		assert.deepEqual(noteWrites(stack), []);
+	});
+
+	it("is not ended by another screen's request that completes while it waits", async () => {
+		stack.prod.control.clearRequests();
+		// the save's first update answers late; a read of another screen goes out and comes back meanwhile
+		stack.prod.control.injectFault({ method: "MERGE", path: "VolunteerNotes(", delayMs: 1500 });
+		await startSave(app, "records[0].Notes = 'First changed'; records[1].Notes = 'Second changed';");
+		await app.page.evaluate(() => new Promise<void>((resolve, reject) => (window as AnyWindow).__editor.model.read("/Users", {
+			success: () => resolve(), error: reject
+		})));
+		assert.equal(await outcome(app), undefined, "the save still waits for its own replies");
+		assert.equal(await app.page.locator(".sapMBusyDialog", { hasText: "Saving notes..." }).count(), 1);
+		await waitForDialog(app, "Processing Successful");
+		assert.deepEqual(await outcome(app), { ok: true });
+		assert.deepEqual((await openDialog(app))?.lines, ["Notes Saved"]);
+		assert.deepEqual(await app.page.evaluate(() => (window as AnyWindow).__reloads), ["00002001"]);
+
+		const [batch] = batches(stack);
+		assert.equal(batches(stack).length, 1, "one batch");
+		assert.equal((batch.body.match(/boundary=changeset/g) ?? []).length, 1, "one change set");
+		assert.deepEqual(noteWrites(stack).map((r) => JSON.parse(r.body).Notes), ["First changed", "Second changed"]);
+		await pressDialogButton(app, "OK");
+		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getCurrentPage().getId() === "testEditorStart", null, { polling: 50 });
+	});
+
+	it("fails as a whole: the first failure's messages, nothing of the change set kept, the next save sends again", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
+		stack.prod.control.clearRequests();
+		// the second update is refused: the back end undoes the first, and both report the failure
+		stack.prod.control.injectFault({ method: "MERGE", path: "Begda=datetime'2024-02-01", status: 400, body: details("Second note is locked", "", "Ask ADMIN2") });
+		await startSave(app, "records[0].Notes = 'First again'; records[1].Notes = 'Second again';");
+		await waitForDialog(app, "Error saving Notes");
+		assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: ["Second note is locked", "Ask ADMIN2"], buttons: ["Close"] });
+		assert.deepEqual(await outcome(app), { ok: false, responseText: JSON.stringify(details("Second note is locked", "", "Ask ADMIN2")) });
+		await pressDialogButton(app, "Close");
+		const stored = await app.page.evaluate(() => new Promise<string[]>((resolve, reject) => (window as AnyWindow).__editor.model.read("/VolunteerNotes", {
+			success: (r: { results: Array<{ Notes: string }> }) => resolve(r.results.filter((n) => n.Notes.includes("changed") || n.Notes.includes("again")).map((n) => n.Notes)),
+			error: reject
+		})));
+		assert.deepEqual(stored.sort(), ["First changed", "Second changed"], "the refused change set left nothing behind");
+
+		stack.prod.control.clearRequests();
+		await startSave(app, "");
+		await waitForDialog(app, "Processing Successful");
+		assert.equal(noteWrites(stack).length, 2, "the records still differ from the snapshot: both are sent again");
+		await pressDialogButton(app, "OK");
+	});
+
+	it("reopens the same error dialog with the new lines only, and reads a body that is no JSON as no lines", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
+		stack.prod.control.injectFault({ method: "MERGE", path: "VolunteerNotes(", status: 500, body: "<html><body>Gateway down</body></html>", contentType: "text/html" });
+		await startSave(app, "records[0].Notes = 'Third';", "saveRecord");
+		await waitForDialog(app, "Error saving Notes");
+		assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: [], buttons: ["Close"] });
+		assert.equal(await app.page.evaluate(() => document.querySelectorAll('[id="testEditorView--MessageDialog"]').length), 1);
+		await pressDialogButton(app, "Close");
+	});
+
+	it("refuses a record without a key date and sends nothing", async () => {
+		stack.prod.control.clearRequests();
+		await startSave(app, "records[1].Notes = 'No date'; records[1].Begda = null;");
+		await waitForDialog(app, "Error saving Notes");
+		assert.deepEqual((await openDialog(app))?.lines, ["The record has no begin or end date and cannot be saved."]);
+		await pressDialogButton(app, "Close");
+		assert.equal(await outcome(app), "nothing sent");
+		assert.deepEqual(noteWrites(stack), []);
+		assert.deepEqual(app.errors, []);
+	});
+});

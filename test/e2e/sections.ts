@@ -1,0 +1,201 @@
+/**
+ * Mounts the member record's section components in the running app, as the hub will: their folders bound,
+ * each component created under the id of its name in a component container, and its root controller handed
+ * the navigation container. The host is a page of the app container (own record) or the detail page of a
+ * split container "MSSSplitApp" (team mode); both hosts stay, and each mount makes new components.
+ */
+import type { Page } from "playwright-core";
+import type { AppPage } from "./harness.ts";
+import { withModules, type AnyWindow } from "./page.ts";
+
+export type SectionName = "ess.Medals" | "ess.Notes" | "ess.ObjectsOnLoan";
+export type HostKind = "app" | "split";
+
+export const SPLIT_ID = "MSSSplitApp";
+
+export async function mountSections(app: AppPage, kind: HostKind, names: SectionName[]): Promise<void> {
+	await withModules(app.page, [
+		"qevadmin/record/SectionFolders", "sap/ui/core/Component", "sap/ui/core/ComponentContainer", "sap/ui/core/mvc/View",
+		"sap/m/Page", "sap/m/SplitApp", "sap/ui/core/Element"
+	], `
+		const [SectionFolders, Component, ComponentContainer, View, Page, SplitApp, Element] = modules;
+		const kind = ${JSON.stringify(kind)};
+		const names = ${JSON.stringify(names)};
+		const app = window.gv_sap_app;
+		window.__HostHolder ??= View.extend("qevtest.SectionHost", { createContent: function () { return window.__nextHostContent; } });
+		const hold = (id, content) => { window.__nextHostContent = content; return new window.__HostHolder(id); };
+		let hostPage = Element.getElementById(kind === "app" ? "testAppHostPage" : "testSplitHostPage");
+		if (!hostPage) {
+			if (kind === "app") {
+				hostPage = new Page("testAppHostPage", { title: "Own record" });
+				app.addPage(hold("testAppHost", hostPage));
+			} else {
+				hostPage = new Page("testSplitHostPage", { title: "Member record" });
+				const split = new SplitApp(${JSON.stringify(SPLIT_ID)}, {
+					masterPages: [new Page("testMasterPage", { title: "Members" })],
+					detailPages: [hostPage]
+				});
+				app.addPage(hold("testSplitHost", split));
+			}
+		}
+		const container = kind === "app" ? app : Element.getElementById(${JSON.stringify(SPLIT_ID)});
+		SectionFolders.bindRecordSections();
+		return Promise.all(names.map((name) => {
+			Component.getComponentById(name)?.destroy();
+			return Component.create({ name, id: name, manifest: false });
+		})).then((components) => {
+			hostPage.destroyContent();
+			window.__sections = {};
+			components.forEach((component, i) => {
+				hostPage.addContent(new ComponentContainer({ component, propagateModel: true, width: "100%" }));
+				const controller = component.view.getController();
+				controller.setSplitApp(container);
+				window.__sections[names[i]] = controller;
+			});
+			window.__host = container;
+			app.to(kind === "app" ? "testAppHost" : "testSplitHost", "show");
+			if (kind === "split") {
+				container.toDetail("testSplitHostPage", "show");
+			}
+			app.setVisible(true);
+		});`);
+}
+
+/**
+ * Calls an operation of a section's root controller. "$container" stands for the navigation container,
+ * "$self" for the controller itself (the hub passes the section's controller as the calling controller).
+ */
+export function callSection(app: AppPage, name: SectionName, method: string, ...args: unknown[]): Promise<unknown> {
+	return app.page.evaluate(({ name, method, args }) => {
+		const w = window as AnyWindow;
+		const controller = w.__sections[name];
+		const values = args.map((a) => (a === "$container" ? w.__host : a === "$self" ? controller : a));
+		const result = controller[method](...values);
+		return result instanceof Promise ? result.then(() => undefined) : undefined;
+	}, { name, method, args });
+}
+
+export function setSectionField(app: AppPage, name: SectionName, field: string, value: unknown): Promise<void> {
+	return app.page.evaluate(({ name, field, value }) => {
+		(window as AnyWindow).__sections[name][field] = value;
+	}, { name, field, value });
+}
+
+/** Playwright locator of a control's DOM by its id (ids hold dots and dashes). */
+export const byId = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+
+/** The page the container shows: its current page, or the current detail page of a split container. */
+export function shownPage(app: AppPage): Promise<string | undefined> {
+	return app.page.evaluate(() => {
+		const host = (window as AnyWindow).__host;
+		return (host.getCurrentDetailPage ? host.getCurrentDetailPage() : host.getCurrentPage())?.getId();
+	});
+}
+
+/** Waits until the container shows the page and the screen has been drawn. */
+export async function waitForShown(app: AppPage, id: string): Promise<void> {
+	await app.page.waitForFunction((pageId) => {
+		const host = (window as AnyWindow).__host;
+		const current = host.getCurrentDetailPage ? host.getCurrentDetailPage() : host.getCurrentPage();
+		return current?.getId() === pageId && document.getElementById(pageId) !== null
+			&& !document.querySelector(".sapMNavItemSliding, .sapMNavItemShowing");
+	}, id, { polling: 50 });
+	await settled(app.page);
+}
+
+/** Two animation frames: the framework draws invalidated controls before the next frame. */
+export function settled(page: Page): Promise<void> {
+	return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Waits until an input or text area (a CSS selector) shows the value. */
+export async function waitForValue(page: Page, selector: string, value: string): Promise<void> {
+	await page.waitForFunction(([css, wanted]) => (document.querySelector(css) as HTMLInputElement | null)?.value === wanted,
+		[selector, value] as const, { polling: 50 }).catch(async () => {
+		throw new Error(`${selector} shows ${JSON.stringify(await page.locator(selector).inputValue())}, not ${JSON.stringify(value)}`);
+	});
+}
+
+/** A control property through its getter, e.g. control(app, "x--Page", "getTitle"). */
+export function control<T>(app: AppPage, id: string, getter: string, ...args: unknown[]): Promise<T> {
+	return app.page.evaluate(({ id, getter, args }) => {
+		const element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+		if (!element) {
+			throw new Error("no control " + id);
+		}
+		return element[getter](...args);
+	}, { id, getter, args });
+}
+
+/** The texts of a list's or table's rows: for each item, the texts of its properties or cells. */
+export function rows(app: AppPage, id: string, properties: string[]): Promise<string[][]> {
+	return app.page.evaluate(({ id, properties }) => {
+		const list = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+		return list.getItems().map((item: AnyWindow) => properties.map((p) => {
+			if (p.startsWith("cell")) {
+				const cell = item.getCells()[Number(p.slice(4))];
+				return [cell.getTitle?.(), cell.getText?.()].filter((t) => t !== undefined).join(" / ");
+			}
+			return item["get" + p[0].toUpperCase() + p.slice(1)]();
+		}));
+	}, { id, properties });
+}
+
+/** Waits until the list holds the wanted number of rows, after its binding has answered. */
+export function waitForRows(app: AppPage, id: string, count: number): Promise<unknown> {
+	return app.page.waitForFunction(({ id, count }) => {
+		const list = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+		const binding = list?.getBinding("items");
+		return Boolean(binding?.isLengthFinal()) && list.getItems().length === count;
+	}, { id, count }, { polling: 50 });
+}
+
+/** Taps a list or table row (by position). */
+export async function pressRow(app: AppPage, id: string, index: number): Promise<void> {
+	const rowId = await app.page.evaluate(({ id, index }) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element")
+		.getElementById(id).getItems()[index].getId(), { id, index });
+	await byId(app.page, rowId).click();
+}
+
+/** The open message box or dialog: its title, texts and buttons. */
+export function openDialog(app: AppPage): Promise<{ title: string; lines: string[]; buttons: string[] } | undefined> {
+	return app.page.evaluate(() => {
+		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
+		const dialogs = [...document.querySelectorAll(".sapMDialog.sapMDialogOpen")].map((el) => Element.getElementById(el.id)).filter(Boolean);
+		const dialog = dialogs.at(-1);
+		if (!dialog) {
+			return undefined;
+		}
+		const lines: string[] = [];
+		for (const content of dialog.getContent()) {
+			// the gateway error dialog holds a list, a message box one text
+			if (content.getItems) {
+				lines.push(...content.getItems().map((item: AnyWindow) => item.getTitle()));
+			} else if (content.getText) {
+				lines.push(content.getText());
+			}
+		}
+		const buttons = [...new Set([dialog.getBeginButton?.(), ...(dialog.getButtons?.() ?? []), dialog.getEndButton?.()])]
+			.filter(Boolean).map((b: AnyWindow) => b.getText());
+		return { title: dialog.getTitle(), lines, buttons };
+	});
+}
+
+export function waitForDialog(app: AppPage, title: string): Promise<unknown> {
+	return app.page.waitForFunction((t) => {
+		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
+		return [...document.querySelectorAll(".sapMDialog.sapMDialogOpen")]
+			.some((el) => Element.getElementById(el.id)?.getTitle() === t && !el.classList.contains("sapMDialogClosing"));
+	}, title, { polling: 50 });
+}
+
+/** Presses a button of the open dialog by its text and waits until that dialog has closed. */
+export async function pressDialogButton(app: AppPage, text: string): Promise<void> {
+	await app.page.locator(".sapMDialogOpen button", { hasText: text }).last().click();
+	await app.page.waitForFunction(() => !document.querySelector(".sapMDialogOpen:not(.sapMBusyDialog)"), null, { polling: 50 });
+}
+
+/** Waits for the busy dialog with this text, then for it to close. */
+export function busyShown(app: AppPage, text: string): Promise<unknown> {
+	return app.page.waitForFunction((t) => [...document.querySelectorAll(".sapMBusyDialog")].some((el) => el.textContent?.includes(t)), text, { polling: 20 });
+}

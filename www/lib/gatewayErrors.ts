@@ -1,0 +1,32 @@
+/**
+ * What the gateway error dialog shows of a failed request: the messages of the gateway's error details,
+ * in their order, without the empty ones. A body that is no JSON, or JSON of another shape, gives none.
+ */
+export function errorDetailMessages(responseText: string | null | undefined): string[] {
+	if (!responseText) {
+		return [];
+	}
+	let body: unknown;
+	try {
+		body = JSON.parse(responseText);
+	} catch {
+		return [];
+	}
+	const details = field(field(field(body, "error"), "innererror"), "errordetails");
+	if (!Array.isArray(details)) {
+		return [];
+	}
+	return details
+		.map((detail) => field(detail, "message"))
+		.filter((message): message is string => typeof message === "string" && message !== "");
+}
+
+/** The response text of an OData client's error object, when it carries one. */
+export function responseTextOf(error: unknown): string | undefined {
+	const text = field(error, "responseText");
+	return typeof text === "string" && text !== "" ? text : undefined;
+}
+
+function field(value: unknown, name: string): unknown {
+	return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}

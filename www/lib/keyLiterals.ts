@@ -1,0 +1,43 @@
+/**
+ * URL literals for the key parts of OData paths. The back end's codes (digits and letters) come out as
+ * they are; anything else in a value is escaped so that it can only ever be a value: a quote is doubled
+ * and characters that would change the path (slash, question mark, percent, blank...) are percent-encoded
+ * once. The path is handed to the OData client as built, and the client sends it without encoding it again.
+ */
+
+/** The colon of a datetime key literal, written encoded so that the path carries it as text. */
+export const KEY_TIME_SEPARATOR = "%3A";
+
+/** A text key part: 'value'; an empty or missing value gives ''. */
+export function textLiteral(value: string | null | undefined): string {
+	const escaped = encodeURIComponent(String(value ?? "").replace(/'/g, "''"));
+	return "'" + escaped + "'";
+}
+
+export type KeyDate = Date | null | undefined | false | "";
+
+function twoDigits(value: number): string {
+	return value < 10 ? "0" + value : String(value);
+}
+
+function isDate(date: KeyDate): date is Date {
+	return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/**
+ * The text of a datetime key literal, from the device's local calendar and clock, to the minute: seconds are
+ * always "00". No date gives no text. Callers that build key paths pass the separator "%3A".
+ */
+export function ABAPDate(date: KeyDate, separator: string): string | undefined {
+	if (!isDate(date)) {
+		return undefined;
+	}
+	return String(date.getFullYear()) + "-" + twoDigits(date.getMonth() + 1) + "-" + twoDigits(date.getDate())
+		+ "T" + twoDigits(date.getHours()) + separator + twoDigits(date.getMinutes()) + separator + "00";
+}
+
+/** A datetime key part: datetime'2019-03-01T00%3A00%3A00'; none without a date. */
+export function datetimeLiteral(date: KeyDate): string | undefined {
+	const text = ABAPDate(date, KEY_TIME_SEPARATOR);
+	return text === undefined ? undefined : "datetime'" + text + "'";
+}

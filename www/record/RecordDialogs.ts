@@ -1,0 +1,63 @@
+import BusyDialog from "sap/m/BusyDialog";
+import Button from "sap/m/Button";
+import Dialog from "sap/m/Dialog";
+import List from "sap/m/List";
+import MessageBox from "sap/m/MessageBox";
+import StandardListItem from "sap/m/StandardListItem";
+import { DialogType } from "sap/m/library";
+import { ValueState } from "sap/ui/core/library";
+import type View from "sap/ui/core/mvc/View";
+
+/**
+ * The dialogs of the record saves. The gateway error dialog belongs to the screen's view: made on first
+ * use under the view-local id "MessageDialog" and reused for the life of the page. Every text reaches
+ * the controls as a property value, never as markup.
+ */
+export function showGatewayErrorDialog(view: View, title: string, messages: readonly string[]): Dialog {
+	let dialog = view.byId("MessageDialog") as Dialog | undefined;
+	if (!dialog) {
+		const created = new Dialog(view.createId("MessageDialog"), {
+			type: DialogType.Message,
+			state: ValueState.Error,
+			title,
+			endButton: new Button({ text: "Close", press: () => created.close() })
+		});
+		view.addDependent(created);
+		dialog = created;
+	}
+	dialog.setTitle(title);
+	dialog.destroyContent();
+	dialog.addContent(new List({
+		noDataText: "",
+		showNoData: false,
+		items: messages.map((message) => new StandardListItem({ title: message }))
+	}));
+	dialog.open();
+	return dialog;
+}
+
+/** The box of a successful save; `onClose` runs however the box is closed. */
+export function showProcessingSuccessful(text: string, onClose: () => void): void {
+	MessageBox.show(text, {
+		icon: MessageBox.Icon.SUCCESS,
+		title: "Processing Successful",
+		actions: [MessageBox.Action.OK],
+		onClose
+	});
+}
+
+export function showMandatoryDataMissing(): void {
+	MessageBox.alert("Please fill in all required fields.", { title: "Mandatory Data Missing" });
+}
+
+/** A save's busy dialog, made anew for each save; closing it also destroys it. */
+export function openBusyDialog(text: string): { close(): void } {
+	const busy = new BusyDialog({ text });
+	busy.open();
+	return {
+		close() {
+			busy.close();
+			busy.destroy();
+		}
+	};
+}

@@ -1,0 +1,42 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import type ObjectListItem from "sap/m/ObjectListItem";
+import type Page from "sap/m/Page";
+import { stepBack } from "../../record/Navigation";
+import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+
+interface NoteDetailsData {
+	selectedNote: ObjectListItem;
+	ename: string;
+}
+
+/**
+ * The read-only page of one note; kept for the life of the app and moved between containers.
+ * @namespace ess.Notes.controller
+ */
+export default class NoteDetails extends Controller {
+	private _splitApp: NavigationContainer | undefined;
+
+	override onInit(): void {
+		window.thisNoteDetailController = this;
+		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteDetailsData>) => this.onBeforeShow(event) });
+	}
+
+	setSplitApp(container: NavigationContainer): void {
+		this._splitApp = container;
+	}
+
+	onBeforeShow(event: BeforeShowEvent<NoteDetailsData>): void {
+		const row = event.data.selectedNote;
+		const form = this.byId("NoteDetailsForm")!;
+		const context = row.getBindingContext();
+		form.setModel(row.getModel());
+		if (context) {
+			form.setBindingContext(context);
+		}
+		(this.byId("notesDetailsPage") as Page).setTitle("Note - " + event.data.ename);
+	}
+
+	backPressed(): void {
+		stepBack(this._splitApp);
+	}
+}

@@ -1,0 +1,78 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import type Page from "sap/m/Page";
+import JSONModel from "sap/ui/model/json/JSONModel";
+import CountMode from "sap/ui/model/odata/CountMode";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import { getModel } from "../../js/ModelRegistry";
+import { takeSnapshot } from "../../lib/changeSnapshot";
+import { ABAPDate, type KeyDate } from "../../lib/keyLiterals";
+import { stepBack } from "../../record/Navigation";
+import { showProcessingSuccessful } from "../../record/RecordDialogs";
+import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } from "../../record/RecordSaves";
+import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import type { NoteRecord, NotesListOwner } from "../NoteRecord";
+
+interface NoteEditData {
+	selectedNote: NoteRecord;
+	ename: string;
+	callingController: NotesListOwner;
+}
+
+const ERROR_TITLE = "Error saving Note";
+
+/**
+ * One note under edit. The form edits a copy of the record: the lists keep showing what the back end holds
+ * until a save has succeeded and they are read again.
+ * @namespace ess.Notes.controller
+ */
+export default class NoteEdit extends Controller {
+	private _splitApp: NavigationContainer | undefined;
+	private _callingController: NotesListOwner | undefined;
+	private readonly _note = new JSONModel({ modelData: {} });
+
+	override onInit(): void {
+		window.thisNoteEditController = this;
+		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
+		this.getView()!.setModel(this._note);
+		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteEditData>) => this.onBeforeShow(event) });
+	}
+
+	setSplitApp(container: NavigationContainer): void {
+		this._splitApp = container;
+	}
+
+	onBeforeShow(event: BeforeShowEvent<NoteEditData>): void {
+		this._callingController = event.data.callingController;
+		this._note.setData({ modelData: takeSnapshot([event.data.selectedNote])[0] });
+		(this.byId("NoteEditPage") as Page).setTitle("Edit Note - " + event.data.ename);
+	}
+
+	/** No field is mandatory; the whole note goes to its HR record key. */
+	async saveNote(): Promise<void> {
+		const note = this._note.getProperty("/modelData") as NoteRecord;
+		const view = this.getView()!;
+		const targets = hrUpdateTargets("VolunteerNotes", [note]);
+		if (!targets) {
+			refuseRecordWithoutKeyDates(view, ERROR_TITLE);
+			return;
+		}
+		await runSave({
+			view,
+			busyText: "Saving Note...",
+			errorTitle: ERROR_TITLE,
+			send: () => sendUpdates(getModel() as ODataModel, targets),
+			onSuccess: () => showProcessingSuccessful("Note saved", () => {
+				this._callingController?.loadNotesList(note.Pernr);
+				this.backPressed();
+			})
+		});
+	}
+
+	ABAPDate(date: KeyDate, separator: string): string | undefined {
+		return ABAPDate(date, separator);
+	}
+
+	backPressed(): void {
+		stepBack(this._splitApp);
+	}
+}

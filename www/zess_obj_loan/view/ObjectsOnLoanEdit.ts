@@ -1,0 +1,37 @@
+import View from "sap/ui/core/mvc/View";
+import Column from "sap/m/Column";
+import ObjectIdentifier from "sap/m/ObjectIdentifier";
+import Panel from "sap/m/Panel";
+import Table from "sap/m/Table";
+import { ListMode } from "sap/m/library";
+import type ObjectsOnLoanEditController from "../controller/ObjectsOnLoanEdit.controller";
+import type { LoanItem } from "../../lib/uniformRules";
+
+const header = (title: string, subtitle: string) => new Column({ header: new ObjectIdentifier({ title, text: subtitle }) });
+
+/**
+ * Every item of the member, current or not; picking a row opens it in the item edit page.
+ * @namespace ess.ObjectsOnLoan
+ */
+export default class ObjectsOnLoanEdit extends View {
+	override getControllerModuleName(): string {
+		return "ess/ObjectsOnLoan/controller/ObjectsOnLoanEdit";
+	}
+
+	override createContent(): Panel {
+		const controller = this.getController() as ObjectsOnLoanEditController;
+		return new Panel(this.createId("ObjectsOnLoanEditPanel"), {
+			content: [new Table(this.createId("ObjectsOnLoanEditTable"), {
+				mode: ListMode.SingleSelectMaster,
+				columns: [header("Object", "Reference #"), header("Qty", "Unit"), header("Start Date", "Return Date")],
+				selectionChange: (event) => {
+					const record = event.getParameter("listItem")?.getBindingContext()?.getObject() as LoanItem | undefined;
+					(event.getSource() as Table).removeSelections(true);
+					if (record) {
+						void controller.loanItemSelected(record);
+					}
+				}
+			})]
+		});
+	}
+}
