@@ -1,2 +1,59 @@
-/** Page-wide helpers shared by every screen. */
-export {};
+import Element from "sap/ui/core/Element";
+import type BusyDialog from "sap/m/BusyDialog";
+import { toast } from "./js/Toast";
+import { parseJsonDate } from "./lib/jsonDate";
+import { createDownloads } from "./lib/downloads";
+import { deleteFile, deviceInfo, openDocument, openInAppBrowser, saveFile, sessionStore } from "./platform/index";
+
+/**
+ * Page-wide helpers shared by every screen: the app-wide busy dialog, the JSON date reader and the
+ * document downloads. The screens reach them by name, as they always have.
+ */
+
+/** Opens are not counted: one close ends any number of opens. */
+export function setAppBusy(isBusy: boolean): void {
+	// Looked up at every call: the flashcards screen creates the dialog, and nothing here may outlive it.
+	const dialog = Element.getElementById("idBusyDialog") as BusyDialog | undefined;
+	if (isBusy) {
+		dialog?.open();
+	} else {
+		dialog?.close();
+	}
+}
+
+const downloads = createDownloads({
+	get: async (url, headers) => {
+		const response = await fetch(url, { method: "GET", headers, credentials: "omit", cache: "no-store" });
+		return { status: response.status, body: await response.blob() };
+	},
+	session: sessionStore,
+	platform: () => deviceInfo().platform,
+	saveFile,
+	deleteFile,
+	openDocument,
+	openInAppBrowser: (url, options) => openInAppBrowser(url, "_blank", options),
+	showLoading: () => window.showLoadingVy(),
+	hideLoading: () => window.hideLoadingVy(),
+	toast,
+	log: (line) => console.log(line),
+	later: (task, ms) => void setTimeout(task, ms)
+});
+
+/** Fetches the media resource at `url`, stores it as "Download.pdf" or "Download.html" and opens it. */
+export function downloadAndOpenStream(url: string, contentType: string): void {
+	void downloads.downloadAndOpenStream(url, contentType);
+}
+
+/** Stores fetched content as the download file of its type and opens it. */
+export function writeFile(blob: Blob, contentType: string): void {
+	void downloads.writeFile(blob, contentType);
+}
+
+/** Deletes the last downloaded file; the in-app browser's closing and the app's resume call it. */
+export function removeDownloadedFile(): void {
+	void downloads.removeDownloadedFile();
+}
+
+export { parseJsonDate };
+
+Object.assign(window, { setAppBusy, parseJsonDate, downloadAndOpenStream, removeDownloadedFile });

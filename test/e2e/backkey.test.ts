@@ -4,7 +4,7 @@ import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type 
 import { withModules, type AnyWindow } from "./page.ts";
 
 /**
- * Builds, in the page, an app container holding: a launchpad-like page without a back button, a page
+ * Builds, in the page, an app container holding: the launchpad, whose page has no back button, a page
  * whose back button records its press, and a split container with two detail pages.
  */
 async function buildPages(app: AppPage): Promise<void> {
@@ -18,7 +18,8 @@ async function buildPages(app: AppPage): Promise<void> {
 			detailPages: [new Page("testDetail1", { title: "D1" }), new Page("testDetail2", { title: "D2" })]
 		});
 		const app = window.gv_sap_app;
-		app.addPage(hold("idLaunch", new Page("testLaunchPage", { title: "Home" })));
+		// The shell's own launchpad: its page shows no back button.
+		app.addPage(sap.ui.core.Element.getElementById("idLaunch"));
 		app.addPage(hold("testBackPage", new Page("testBack", { title: "Back", showNavButton: true,
 			navButtonPress: () => { window.__backPresses++; } })));
 		app.addPage(hold("testSplitPage", split));

@@ -29,10 +29,11 @@ export function chromiumPath(): string {
 	throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-let browser: Browser | undefined;
+let browser: Promise<Browser> | undefined;
 
-export async function getBrowser(): Promise<Browser> {
-	browser ??= await chromium.launch({
+/** One browser per test process; pages opened together share the launch in flight. */
+export function getBrowser(): Promise<Browser> {
+	browser ??= chromium.launch({
 		executablePath: chromiumPath(),
 		args: ["--disable-background-networking", "--disable-component-update", "--no-first-run",
 			"--disable-sync", "--disable-quic", "--disable-gpu"]
@@ -41,8 +42,9 @@ export async function getBrowser(): Promise<Browser> {
 }
 
 export async function closeBrowser(): Promise<void> {
-	await browser?.close();
+	const closing = browser;
 	browser = undefined;
+	await (await closing)?.close();
 }
 
 export interface Stack {

@@ -52,7 +52,6 @@ describe("session renewal and the pause lock", () => {
 			const [View, Page] = modules;
 			const Holder = View.extend("qevtest.SessionHolder", { createContent: function () { return window.__nextContent; } });
 			const hold = (id, content) => { window.__nextContent = content; return new Holder(id); };
-			window.gv_sap_app.addPage(hold("idLaunch", new Page({ title: "Home" })));
 			window.gv_sap_app.addPage(hold("testOther", new Page({ title: "Other" })));
 			window.gv_sap_app.to("testOther", "show");`);
 		stack.prod.control.expireTokens();

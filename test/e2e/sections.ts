@@ -2,7 +2,7 @@
  * Mounts the member record's section components in the running app, as the hub will: their folders bound,
  * each component created under the id of its name in a component container, and its root controller handed
  * the navigation container. The host is a page of the app container (own record) or the detail page of a
- * split container "MSSSplitApp" (team mode); both hosts stay, and each mount makes new components.
+ * split container (team mode); both hosts stay, and each mount makes new components.
  */
 import type { Page } from "playwright-core";
 import type { AppPage } from "./harness.ts";
@@ -11,7 +11,8 @@ import { withModules, type AnyWindow } from "./page.ts";
 export type SectionName = "ess.Medals" | "ess.Notes" | "ess.ObjectsOnLoan";
 export type HostKind = "app" | "split";
 
-export const SPLIT_ID = "MSSSplitApp";
+// The shell holds the real "MSSSplitApp"; the sections only need a split container of their own.
+export const SPLIT_ID = "testSectionSplitApp";
 
 export async function mountSections(app: AppPage, kind: HostKind, names: SectionName[]): Promise<void> {
 	await withModules(app.page, [

@@ -2,6 +2,6 @@ import Controller from "sap/ui/core/mvc/Controller";
 
 /**
  * The shell has no behaviour of its own: its view builds the container and the pages.
- * @namespace qev_launchpad.controller
+ * @name qev_launchpad.App
  */
 export default class AppController extends Controller {}

@@ -1,0 +1,195 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import { logOn } from "./logon.ts";
+import { withModules, type AnyWindow } from "./page.ts";
+
+const LEAVE_FORM = ["/documents/ztarvessa/qev/resources/Forms/QEV Leave Form.pdf", "application/pdf"] as const;
+const EMPTY_FORM = ["/documents/ztarvessa/qev/resources/Forms/Empty Form.pdf", "application/pdf"] as const;
+const HELP_PAGE = ["/documents/ztarvessa/qev/qevtraining/qevtraining20.html", "text/html"] as const;
+const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
+const IN_APP_BROWSER_OPTIONS = "location=no,hardwareback=no,enableViewportScale=yes";
+
+/** The document's address as the screens build it: percent-encoded key values behind the back end's address. */
+function documentUrl(host: string, [url, type]: readonly [string, string]): string {
+	return `${host}/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='${encodeURIComponent(url)}',FileType='${encodeURIComponent(type)}')/$value`;
+}
+
+async function download(app: AppPage, url: string, contentType: string): Promise<number> {
+	return app.page.evaluate(([u, t]) => {
+		const w = window as AnyWindow;
+		const at = w.qevPlatform.now() as number;
+		w.downloadAndOpenStream(u, t);
+		return at;
+	}, [url, contentType] as const);
+}
+
+/** Records the toasts' texts; the screen's own toasts would hide a repeated one. */
+function recordToasts(page: Page): Promise<void> {
+	return page.evaluate(() => {
+		const w = window as AnyWindow;
+		const toast = w.sap.ui.require("sap/m/MessageToast");
+		const show = toast.show;
+		w.__toasts = [];
+		toast.show = (text: string, options: unknown) => {
+			w.__toasts.push(text);
+			return show.call(toast, text, options);
+		};
+	});
+}
+
+async function nextToast(page: Page, count: number): Promise<string> {
+	await page.waitForFunction((n) => (window as AnyWindow).__toasts.length > n, count, { polling: 50 });
+	return page.evaluate((n) => (window as AnyWindow).__toasts[n] as string, count);
+}
+
+const toastCount = (page: Page) => page.evaluate(() => (window as AnyWindow).__toasts.length as number);
+const opened = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.opened as Array<Record<string, unknown>>);
+const files = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.files() as Array<{ name: string; nativeUrl: string; type: string; size: number }>);
+const overlayShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display !== "none");
+const remembered = (app: AppPage) => withModules<Array<string | null>>(app.page, ["qevadmin/platform/index"], `
+	const { sessionStore } = modules[0];
+	return [sessionStore.getItem("downloadFilePath"), sessionStore.getItem("downloadFilePathForOpen")];`);
+
+function waitForOpened(page: Page): Promise<unknown> {
+	return page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length > 0, null, { polling: 20 });
+}
+
+async function reset(app: AppPage, stack: Stack): Promise<void> {
+	await app.page.evaluate(() => {
+		const w = window as AnyWindow;
+		w.qevPlatform.closeBrowser();
+		w.qevPlatform.clearOpened();
+		w.qevPlatform.clearFileFaults();
+	});
+	stack.prod.control.clearRequests();
+}
+
+function mediaRequests(stack: Stack) {
+	return stack.prod.control.requests().filter((r) => r.path.includes("/FileExports("));
+}
+
+describe("downloads on Android", () => {
+	let stack: Stack;
+	let app: AppPage;
+	let host: string;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack, { platform: "Android" });
+		await logOn(app, "vol");
+		await recordToasts(app.page);
+		host = await app.page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl as string);
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("fetches a PDF with the bearer header alone, stores it as Download.pdf and hands it to the document opener", async () => {
+		await reset(app, stack);
+		await download(app, documentUrl(host, LEAVE_FORM), "application/pdf");
+		await waitForOpened(app.page);
+		const requests = mediaRequests(stack);
+		assert.equal(requests.length, 1);
+		const [request] = requests;
+		const token = await withModules<string>(app.page, ["qevadmin/platform/index"], `return modules[0].sessionStore.getItem("accessToken");`);
+		assert.equal(request.headers.authorization, "Bearer " + token);
+		assert.equal(request.headers.majorversion, undefined);
+		assert.equal(request.headers["x-csrf-token"], undefined);
+		const [file] = await files(app.page);
+		assert.deepEqual({ name: file.name, type: file.type, size: file.size }, { name: "Download.pdf", type: "application/pdf", size: 588 });
+		assert.match(await app.page.evaluate(() => (window as AnyWindow).qevPlatform.readFile("Download.pdf") as Promise<string>), /^%PDF-1\.4/);
+		assert.deepEqual((await opened(app.page)).map(({ kind, url, mimeType }) => ({ kind, url, mimeType })),
+			[{ kind: "document", url: file.nativeUrl, mimeType: "application/pdf" }]);
+		assert.deepEqual(await remembered(app), ["/Download.pdf", file.nativeUrl]);
+		assert.equal(await overlayShown(app.page), false);
+	});
+
+	it("removes the file when the app resumes", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.fireResume());
+		await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.files().length === 0, null, { polling: 50 });
+		assert.deepEqual(await remembered(app), [null, null]);
+	});
+
+	it("shows an HTML page after 250 ms in the in-app browser, where its script cannot run, and removes it on closing", async () => {
+		await reset(app, stack);
+		const at = await download(app, documentUrl(host, HELP_PAGE), "text/html");
+		await waitForOpened(app.page);
+		const [browser] = await opened(app.page);
+		const [file] = await files(app.page);
+		assert.deepEqual({ kind: browser.kind, url: browser.url, options: browser.options }, { kind: "browser", url: file.nativeUrl, options: IN_APP_BROWSER_OPTIONS });
+		assert.ok((browser.at as number) - at >= 250, `opened after ${(browser.at as number) - at} ms`);
+		await app.page.waitForSelector("#qevStandInFrame");
+		assert.equal(await app.page.getAttribute("#qevStandInFrame", "sandbox"), "");
+		assert.equal(await app.page.title(), "QEV Admin", "the page's script never ran");
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
+		await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.files().length === 0, null, { polling: 50 });
+		assert.deepEqual(await remembered(app), [null, null]);
+	});
+
+	for (const [name, prepare, url, type, message] of [
+		["an empty document", () => undefined, (h: string) => documentUrl(h, EMPTY_FORM), "application/pdf", RETRIEVAL_FAILED],
+		["a refusal", () => stack.prod.control.injectFault({ path: "FileExports", status: 401 }), (h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", RETRIEVAL_FAILED],
+		["an unknown document", () => undefined, (h: string) => documentUrl(h, ["/documents/gone.pdf", "application/pdf"]), "application/pdf", RETRIEVAL_FAILED],
+		["no reply", () => undefined, () => "http://127.0.0.1:9/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='x',FileType='y')/$value", "application/pdf", RETRIEVAL_FAILED],
+		["no storage folder", () => app.page.evaluate(() => (window as AnyWindow).qevPlatform.injectFileFaults({ noStorageFolder: true })),
+			(h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", "Your file could not be saved on this device. Please try again or contact an administrator."],
+		["a file that cannot be written", () => app.page.evaluate(() => (window as AnyWindow).qevPlatform.injectFileFaults({ writeFails: true })),
+			(h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", "Your file could not be saved on this device. Please try again or contact an administrator."]
+	] as const) {
+		it(`tells the user about ${name}, hides the overlay and opens nothing`, async () => {
+			await reset(app, stack);
+			await prepare();
+			const grants = stack.prod.control.tokenRequests().length;
+			const toasts = await toastCount(app.page);
+			await download(app, url(host), type);
+			assert.equal(await nextToast(app.page, toasts), message);
+			assert.equal(await overlayShown(app.page), false);
+			assert.deepEqual([await files(app.page), await opened(app.page)], [[], []]);
+			assert.equal(stack.prod.control.tokenRequests().length, grants, "no renewal");
+		});
+	}
+
+	it("refuses a type it cannot open without asking the back end", async () => {
+		await reset(app, stack);
+		const toasts = await toastCount(app.page);
+		await download(app, documentUrl(host, ["/documents/minutes.docx", "application/msword"]), "application/msword");
+		assert.equal(await nextToast(app.page, toasts), "This type of file cannot be opened in the app.");
+		assert.equal(await overlayShown(app.page), false);
+		assert.deepEqual([mediaRequests(stack), await files(app.page)], [[], []]);
+	});
+});
+
+describe("downloads on iOS", () => {
+	let stack: Stack;
+	let app: AppPage;
+	let host: string;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack, { platform: "iOS" });
+		await logOn(app, "vol");
+		host = await app.page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl as string);
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	for (const document of [LEAVE_FORM, HELP_PAGE]) {
+		it(`opens ${document[1]} after 250 ms in the document opener and removes it at the next resume`, async () => {
+			await reset(app, stack);
+			const at = await download(app, documentUrl(host, document), document[1]);
+			await waitForOpened(app.page);
+			const [item] = await opened(app.page);
+			const [file] = await files(app.page);
+			assert.deepEqual({ kind: item.kind, url: item.url, mimeType: item.mimeType }, { kind: "document", url: file.nativeUrl, mimeType: document[1] });
+			assert.ok((item.at as number) - at >= 250, `opened after ${(item.at as number) - at} ms`);
+			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.fireResume());
+			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.files().length === 0, null, { polling: 50 });
+			assert.deepEqual(await remembered(app), [null, null]);
+		});
+	}
+});

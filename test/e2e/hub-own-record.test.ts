@@ -1,0 +1,137 @@
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import { logOn } from "./logon.ts";
+import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
+import { currentPage, waitForPage } from "./shell.ts";
+import {
+	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, standInCalls, tapPanelHeader
+} from "./hub.ts";
+
+function hubInstance(app: AppPage): Promise<number> {
+	return app.page.evaluate(() => {
+		const w = window as AnyWindow;
+		w.__hubSerials ??= new WeakMap();
+		const hub = w.EmployeeDetailsController;
+		if (!w.__hubSerials.has(hub)) {
+			w.__hubSerials.set(hub, (w.__hubSerial = (w.__hubSerial ?? 0) + 1));
+		}
+		return w.__hubSerials.get(hub) as number;
+	});
+}
+
+describe("My Personal Details: the signed-on volunteer's own record", { concurrency: 1 }, () => {
+	let stack: Stack;
+	let app: AppPage;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack);
+		await logOn(app, "vol");
+		stack.prod.control.clearRequests();
+		await openOwnRecord(app);
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("reads the own record without a member filter and shows its header, unit and phone", async () => {
+		assert.deepEqual(recordReads(stack), ["EmployeeDetails"]);
+		const screen = await hubScreen(app);
+		assert.deepEqual([screen.header, screen.unit, screen.phone, screen.email.active, screen.ceasedLine, screen.photo],
+			["Vera Volunteer (00001001)", "Aspley Unit", { text: "0412 345 678", active: false }, false, null, null]);
+		assert.deepEqual(screen.panels, ["PersonalDetailsPanel", "AddressesPanel", "PhonePanel", "EmailPanel", "VolunteerPanel",
+			"ObjectsOnLoanPanel", "MedalsPanel", "TrainingHistoryPanel", "EquityPanel"]);
+		assert.deepEqual(app.errors, []);
+	});
+
+	it("asks each section to load for the caller, with no member number", async () => {
+		assert.deepEqual(await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails"), [["fillMembershipDetails", undefined, null]]);
+		assert.deepEqual(await standInCalls(app.page, "vol.trainingHistory", "loadTrainingHistory"),
+			[["setSplitApp", { id: "QEVLaunchpadApp" }], ["loadTrainingHistory", undefined]]);
+		const positionLoads = await app.page.evaluate(() => ((window as AnyWindow).qevStandInCalls as AnyWindow[])
+			.filter((c) => c.screen === "vol.PositionHistory" && c.op !== "created").length);
+		assert.equal(positionLoads, 0, "no position history outside team mode");
+		const gets = () => odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.method === "GET").map((r) => decodeURIComponent(r.path));
+		await waitFor(() => gets().some((p) => p.includes("MedalsAwards")), "the medals read");
+		const reads = gets();
+		assert.equal(reads.some((p) => /MedalsAwards\?(?!.*Pernr)/.test(p)), true, "medals of the caller");
+		assert.equal(reads.some((p) => p.includes("ObjectsOnLoan?")), true, "uniform of the caller");
+		assert.equal(reads.some((p) => p.includes("VolunteerNotes")), false, "no notes outside the administrator's team mode");
+	});
+
+	it("shows the record's fields as text, the preferred name's markup included", async () => {
+		await tapPanelHeader(app, "PersonalDetailsPanel");
+		const texts = await app.page.locator(`[id="${hubId("PersonalDetailsForm")}"]`).innerText();
+		assert.match(texts, /First Name:?\s+Vera/);
+		assert.match(texts, /Birth Date:?\s+03\/02\/1990/);
+		await tapPanelHeader(app, "PersonalDetailsPanel");
+	});
+
+	it("offers the edit buttons of the own record only, and plain phone and e-mail texts", async () => {
+		for (const panel of ["AddressesPanel", "HomeAddressPanel", "MailingAddressPanel", "VolunteerPanel", "ObjectsOnLoanPanel", "PhonePanel"]) {
+			await tapPanelHeader(app, panel);
+		}
+		assert.deepEqual(await Promise.all(["HomeAddressPanel", "MailingAddressPanel", "VolunteerPanel", "ObjectsOnLoanPanel", "PhonePanel"]
+			.map((p) => editShown(app, p))), [false, true, false, false, true]);
+		const before = (await opened(app)).length;
+		await app.page.locator(`[id="${hubId("PrimaryMobile")}"]`).click();
+		assert.equal((await opened(app)).length, before, "no dialler on the own record");
+	});
+
+	it("pushes the editor page onto the app container with the member's data; back shows a new hub that reads again", async () => {
+		const first = await hubInstance(app);
+		await pressEdit(app, "MailingAddressPanel");
+		await waitForPage(app.page, "idAddressDetails");
+		assert.deepEqual(await editorData(app, "idAddressDetails"), {
+			pernr: "00001001", ename: "Vera Volunteer", addressType: "Mailing", subType: "5",
+			title: "Address Details", page: "idAddressDetails", defaultModel: true, hub: true
+		});
+		stack.prod.control.clearRequests();
+		await app.page.locator(`[id="idAddressDetails-navButton"]`).click();
+		await waitForPage(app.page, "idMyPersonalDetailsViewPage");
+		await recordShown(app.page, "00001001");
+		assert.notEqual(await hubInstance(app), first);
+		assert.deepEqual(recordReads(stack), ["EmployeeDetails"]);
+	});
+
+	it("reloads the member by number after a save, with the unit and the flag as they were", async () => {
+		stack.prod.control.clearRequests();
+		await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.handleEventAddressUpdated("00001001"));
+		await app.page.waitForFunction(() => (window as AnyWindow).qevStandInCalls.filter((c: AnyWindow) => c.op === "fillMembershipDetails" && c.args[0] === "00001001").length > 0);
+		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00001001'"]);
+		assert.deepEqual((await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails")).at(-1), ["fillMembershipDetails", "00001001", null]);
+		assert.deepEqual([await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.Admin)], [false]);
+	});
+
+	it("opens the unit page from the unit link, with no unit key and no administrator flag", async () => {
+		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
+		await waitForPage(app.page, "idUnitDetails");
+		assert.equal(await currentPage(app.page), "idUnitDetails");
+		assert.deepEqual(await standInCalls(app.page, "vol.MyUnit.MyUnitDetails", "setSplitApp"), [["setSplitApp", { id: "QEVLaunchpadApp" }]]);
+		await app.page.locator(`[id="idUnitDetails-navButton"]`).click();
+		await waitForPage(app.page, "idMyPersonalDetailsViewPage");
+	});
+});
+
+describe("My Personal Details on a phone", () => {
+	let stack: Stack;
+	let app: AppPage;
+	before(async () => {
+		stack = await startStack();
+		app = await openApp(stack, { device: "phone" });
+		await logOn(app, "vol");
+	});
+	after(async () => {
+		await app.context.close();
+		await closeBrowser();
+		await stack.close();
+	});
+
+	it("has no Equity and Diversity panel", async () => {
+		await openOwnRecord(app);
+		assert.equal((await hubScreen(app)).panels.includes("EquityPanel"), false);
+		assert.equal(await app.page.evaluate((id) => Boolean((window as AnyWindow).sap.ui.core.Element.getElementById(id)), hubId("EquityPanel")), false);
+	});
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import {
+	ceasedText, editButtonShown, initialViewSettings, loadOutcome, recordDayText, type EditRule, type HubSetting, type LoadOutcome
+} from "../../www/lib/memberRecordRules";
+
+const OWN: HubSetting = { mssMode: false, admin: false };
+const COORDINATOR: HubSetting = { mssMode: true, admin: false };
+const ADMINISTRATOR: HubSetting = { mssMode: true, admin: true };
+
+const member = (ceased: boolean, photoExists: boolean, volunteer = true) => ({ ceased, photoExists, volunteer, ownDetails: false });
+
+describe("who sees what after a load", () => {
+	// setting, ceased, photo: photo, ceased line, footer, View Settings removed, links, Position History, Notes, Email panel
+	const table: Array<[string, HubSetting, boolean, boolean, LoadOutcome]> = [
+		["own record", OWN, false, false, { photo: false, ceasedLine: false, footer: "none", removeViewSettings: false, contactLinks: false, positionHistory: false, notes: false, emailPanel: true }],
+		["own record, ceased, photo", OWN, true, true, { photo: false, ceasedLine: true, footer: "none", removeViewSettings: false, contactLinks: false, positionHistory: false, notes: false, emailPanel: true }],
+		["coordinator", COORDINATOR, false, true, { photo: false, ceasedLine: false, footer: "hide", removeViewSettings: true, contactLinks: true, positionHistory: true, notes: false, emailPanel: undefined }],
+		["coordinator, ceased member", COORDINATOR, true, false, { photo: false, ceasedLine: true, footer: "hide", removeViewSettings: true, contactLinks: true, positionHistory: true, notes: false, emailPanel: undefined }],
+		["administrator", ADMINISTRATOR, false, false, { photo: false, ceasedLine: false, footer: "cease", removeViewSettings: false, contactLinks: true, positionHistory: true, notes: true, emailPanel: undefined }],
+		["administrator, photo", ADMINISTRATOR, false, true, { photo: true, ceasedLine: false, footer: "cease", removeViewSettings: false, contactLinks: true, positionHistory: true, notes: true, emailPanel: undefined }],
+		["administrator, ceased member with photo", ADMINISTRATOR, true, true, { photo: true, ceasedLine: true, footer: "clear", removeViewSettings: false, contactLinks: true, positionHistory: true, notes: true, emailPanel: undefined }]
+	];
+	it.each(table)("%s", (_name, setting, ceased, photo, outcome) => {
+		expect(loadOutcome(setting, member(ceased, photo))).toEqual(outcome);
+	});
+
+	it("shows the Email panel on the own record only for a volunteer", () => {
+		expect([loadOutcome(OWN, member(false, false, false)).emailPanel, loadOutcome(COORDINATOR, member(false, false, false)).emailPanel]).toEqual([false, undefined]);
+	});
+});
+
+describe("the edit buttons", () => {
+	// rule, own record, team coordinator, administrator, administrator on their own record (all expanded)
+	const table: Array<[EditRule, boolean, boolean, boolean, boolean]> = [
+		["anyone", true, true, true, true],
+		["team", false, true, true, true],
+		["teamAdmin", false, false, true, true],
+		["teamOtherMember", false, true, true, false]
+	];
+	it.each(table)("%s: own %s, coordinator %s, administrator %s, administrator's own %s", (rule, own, coordinator, admin, adminOwn) => {
+		expect([
+			editButtonShown(rule, true, { ...OWN, ownDetails: true }),
+			editButtonShown(rule, true, { ...COORDINATOR, ownDetails: false }),
+			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: false }),
+			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: true })
+		]).toEqual([own, coordinator, admin, adminOwn]);
+	});
+
+	it.each(["anyone", "team", "teamAdmin", "teamOtherMember"] as EditRule[])("%s: a collapsed panel never shows it", (rule) => {
+		expect(editButtonShown(rule, false, { ...ADMINISTRATOR, ownDetails: false })).toBe(false);
+	});
+});
+
+describe("the View Settings", () => {
+	it("list eleven rows, all ticked, in list order", () => {
+		const rows = initialViewSettings();
+		expect(rows.map((r) => r.View)).toEqual(["Personal Details", "Addresses", "Phone Numbers", "Email", "Volunteer Data", "Position History",
+			"Uniform Issued", "Equity & Diversity", "Notes", "Medals & Awards", "Training History"]);
+		expect(rows.every((r) => r.Visible)).toBe(true);
+	});
+
+	it("start afresh for every hub", () => {
+		const first = initialViewSettings();
+		first[0].Visible = false;
+		expect(initialViewSettings()[0].Visible).toBe(true);
+	});
+});
+
+describe("record dates", () => {
+	// 14 July 1985, as the back end sends an ABAP date: midnight UTC
+	const midnightUtc = Date.UTC(1985, 6, 14);
+	it.each([
+		["a date value", new Date(midnightUtc), "14/07/1985"],
+		["an OData JSON date text of the same day", `/Date(${midnightUtc})/`, "14/07/1985"],
+		["no date", null, ""],
+		["a text that is no date", "1985-07-14", ""]
+	])("%s", (_name, value, text) => {
+		expect(recordDayText(value)).toBe(text);
+	});
+
+	it.each([
+		["with a date", new Date(Date.UTC(2024, 5, 30)), "(Ceased - 30/06/2024)"],
+		["without a date", null, ""]
+	])("the ceased line %s", (_name, value, text) => {
+		expect(ceasedText(value)).toBe(text);
+	});
+});

@@ -1,0 +1,39 @@
+/**
+ * Members type their own phone numbers and e-mail addresses, so what the record screen hands to the
+ * dialler and the mail composer is cleaned first: nothing a member writes may add to, or change the
+ * meaning of, the address that the phone opens.
+ */
+
+/** The number for the dialler: only digits, "+" and spaces survive; nothing left gives the empty text. */
+export function dialableNumber(shown: unknown): string {
+	return typeof shown === "string" ? shown.replace(/[^0-9+ ]/g, "").trim() : "";
+}
+
+/**
+ * The address part of a "mailto:" link: the whole address percent-encoded as one URI component, so that
+ * "?", "&" or "#" in it can add no header, recipient or fragment.
+ */
+export function mailAddressForLink(shown: unknown): string {
+	return typeof shown === "string" ? encodeURIComponent(shown.trim()) : "";
+}
+
+/** The full link, as the mail composer opens it. */
+export function mailtoLink(shown: unknown): string {
+	return "mailto:" + mailAddressForLink(shown);
+}
+
+/**
+ * The photo address the back end gives, when it is one a plain image may load: http(s), an inline image,
+ * or a path on the app's own server. Anything else (another scheme, a script address) shows no photo.
+ */
+export function photoAddress(uri: unknown): string {
+	if (typeof uri !== "string") {
+		return "";
+	}
+	const address = uri.trim();
+	if (/^https?:\/\//i.test(address) || /^data:image\/(png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(address)) {
+		return address;
+	}
+	// a relative path: no scheme before the first "/", "?" or "#"
+	return address !== "" && !/^[^/?#]*:/.test(address) ? address : "";
+}

@@ -1,0 +1,72 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import type ScrollContainer from "sap/m/ScrollContainer";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import { getModel } from "../../js/ModelRegistry";
+import { pageOfTileKey, tilesFor, type RoleFlags } from "../../lib/launchpadTiles";
+import { persistentStore } from "../../platform/index";
+import type LaunchpadView from "../view/Launchpad";
+
+export const LAUNCHPAD_BACKGROUND = "../img/launchpad_bg.jpg";
+
+/**
+ * Rebuilds the tiles from a fresh read of the signed-on user at every drawing, so a logon, a renewal or a
+ * return shows what the user's roles allow now.
+ * @name qev_launchpad.Launchpad
+ */
+export default class LaunchpadController extends Controller {
+	override onBeforeRendering(): void {
+		window.thisLaunchpadController = this;
+		const container = this._tileContainer();
+		if (container.getContent().length) {
+			container.removeAllContent();
+		}
+		container.setBusy(true);
+		const model = getModel() as ODataModel | undefined;
+		if (!model) {
+			container.setBusy(false);
+			return;
+		}
+		// A refused read also reaches the session handling, which draws the launchpad again after a renewal.
+		model.read("/Users", {
+			success: (data: { results?: RoleFlags[] }) => this._showTiles(data.results?.[0]),
+			error: () => container.setBusy(false)
+		});
+	}
+
+	onBeforeShow(): void {
+		window.gv_sap_app?.setBackgroundImage(LAUNCHPAD_BACKGROUND);
+	}
+
+	tilePressed(key: string): void {
+		const page = pageOfTileKey(key);
+		const app = window.gv_sap_app;
+		if (!page || !app) {
+			return;
+		}
+		app.setBackgroundImage("");
+		app.to(page);
+	}
+
+	logout(): void {
+		window.logout();
+	}
+
+	private _showTiles(user: RoleFlags | undefined): void {
+		const container = this._tileContainer();
+		// Drawings can overlap: the first reply fills the container, later ones find it filled.
+		if (user && container.getContent().length === 0) {
+			const tiles = (this.getView() as LaunchpadView).tiles;
+			for (const id of tilesFor(user, Boolean(persistentStore.getItem("isTestUser")))) {
+				const tile = tiles.get(id);
+				if (tile) {
+					container.addContent(tile);
+				}
+			}
+		}
+		container.setBusy(false);
+	}
+
+	private _tileContainer(): ScrollContainer {
+		return this.byId("TileContainer") as ScrollContainer;
+	}
+}

@@ -1,0 +1,148 @@
+import View from "sap/ui/core/mvc/View";
+import Component from "sap/ui/core/Component";
+import ComponentContainer from "sap/ui/core/ComponentContainer";
+import { ComponentLifecycle } from "sap/ui/core/library";
+import type UIComponent from "sap/ui/core/UIComponent";
+import VBox from "sap/m/VBox";
+import type Panel from "sap/m/Panel";
+import type { Panel$ExpandEvent } from "sap/m/Panel";
+import type Button from "sap/m/Button";
+import type { Button$PressEvent } from "sap/m/Button";
+import ObjectHeader from "sap/m/ObjectHeader";
+import Grid from "sap/ui/layout/Grid";
+import { bindNamespace } from "../../js/ModulePaths";
+import { bindRecordSections } from "../../record/SectionFolders";
+import { isPhone } from "../../platform/index";
+import {
+	collapsiblePanel, emailRow, emergencyContactLines, equityRows, homeAddressLines, mailingAddressLines, personalDetailsForm, phoneRows, unitForm
+} from "./RecordPanels";
+import type EmployeeDetailsController from "../controller/EmployeeDetails.controller";
+
+/** The record sections, in the order the hub creates them: component (and its id), folder, container, panel. */
+const SECTIONS = [
+	["ess.VolMembership", "../zvol_membership", "VolMembershipComponentContainer"],
+	["ess.ObjectsOnLoan", "../zess_obj_loan", "ObjectsOnLoanComponentContainer"],
+	["ess.Notes", "../zess_notes", "NotesComponentContainer"],
+	["vol.PositionHistory", "../zvol_pos_hist", "VolPositionHistoryComponentContainer"],
+	["ess.Medals", "../zess_medals_awd", "MedalsComponentContainer"],
+	["vol.trainingHistory", "../zvol_train_hist", "TrainingHistoryComponentContainer"]
+] as const;
+
+export type SectionName = typeof SECTIONS[number][0];
+
+type SectionComponent = UIComponent & { view?: View };
+
+/**
+ * The member record hub: a header with the member's name and number, the unit and phone form, and the
+ * collapsible panels of the record and of its sections, in one scrolling column.
+ * @name ess.EmployeeDetails
+ */
+export default class EmployeeDetailsView extends View {
+	private _sections = new Map<SectionName, SectionComponent>();
+
+	override getControllerModuleName(): string {
+		return "ess/controller/EmployeeDetails";
+	}
+
+	/** The root controller of one of this hub's own section components. */
+	section<C>(name: SectionName): C | undefined {
+		return this._sections.get(name)?.view?.getController() as C | undefined;
+	}
+
+	override async createContent(controller: EmployeeDetailsController): Promise<VBox> {
+		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow() });
+		const containers = await this._createSections();
+		const edit = (id: string | undefined, press: (event: Button$PressEvent) => void, tooltip?: string) => ({ id, tooltip, press });
+		// rules 1 and 2 of the edit buttons: only their own panel's expanding and collapsing moves them
+		const anyone = { expand: (event: Panel$ExpandEvent, button?: Button) => controller.onPanelExpand("anyone", event.getParameter("expand") === true, button) };
+		const teamOnly = { expand: (event: Panel$ExpandEvent, button?: Button) => controller.onPanelExpand("team", event.getParameter("expand") === true, button) };
+
+		const panels: Panel[] = [
+			collapsiblePanel(this, {
+				id: "PersonalDetailsPanel", title: "Personal Details", content: [personalDetailsForm(this)],
+				edit: edit(undefined, () => controller.toPersonalDetails(), "Click to edit Personal Details"), ...anyone
+			}),
+			collapsiblePanel(this, {
+				id: "AddressesPanel", title: "Addresses", expand: () => controller.AddressPanelExpand(),
+				content: [
+					collapsiblePanel(this, {
+						id: "HomeAddressPanel", title: "Home Address", content: [homeAddressLines()],
+						edit: edit("HomeAddressEditButton", () => controller.toAddress("Home")),
+						expand: (event) => controller.HomeAddressPanelExpanded(event)
+					}),
+					collapsiblePanel(this, {
+						id: "EmergencyAddressPanel", title: "Emergency Contact", content: [emergencyContactLines(() => controller.toAddress("Emergency"))],
+						edit: edit(undefined, () => controller.toAddress("Emergency")), ...anyone
+					}),
+					collapsiblePanel(this, {
+						id: "MailingAddressPanel", title: "Mailing Address", content: [mailingAddressLines(() => controller.toAddress("Mailing"))],
+						edit: edit("MailingAddressEditButton", () => controller.toAddress("Mailing")), ...anyone
+					})
+				]
+			}),
+			collapsiblePanel(this, {
+				id: "PhonePanel", title: "Phone Numbers", content: [phoneRows()], edit: edit(undefined, () => controller.toPhone()), ...anyone
+			}),
+			collapsiblePanel(this, {
+				id: "EmailPanel", title: "Email", content: [emailRow(this, (shown) => controller.mailTo(shown))],
+				edit: edit(undefined, () => controller.toEmail()), ...anyone
+			}),
+			collapsiblePanel(this, {
+				id: "VolunteerPanel", title: "Volunteer Data", content: [containers.get("ess.VolMembership")!],
+				edit: edit(undefined, (event) => controller.toVolMembershipDetails(event), "Click to edit Membership Details"), ...teamOnly
+			}),
+			collapsiblePanel(this, { id: "PositionHistoryPanel", title: "Position History", content: [containers.get("vol.PositionHistory")!] }),
+			collapsiblePanel(this, {
+				id: "ObjectsOnLoanPanel", title: "Uniform Issued", content: [containers.get("ess.ObjectsOnLoan")!],
+				edit: edit("ObjectsOnLoanEditButton", (event) => controller.toObjectsOnLoanEdit(event), "Click to edit Uniform Issued"),
+				expand: () => controller.setObjectsOnLoanEditButtonVisbility()
+			}),
+			collapsiblePanel(this, { id: "MedalsPanel", title: "Medals & Awards", content: [containers.get("ess.Medals")!] }),
+			collapsiblePanel(this, { id: "TrainingHistoryPanel", title: "Training History", content: [containers.get("vol.trainingHistory")!] }),
+			...(isPhone() ? [] : [collapsiblePanel(this, {
+				id: "EquityPanel", title: "Equity and Diversity", content: [equityRows()], edit: edit(undefined, () => controller.toEquity()), ...anyone
+			})]),
+			collapsiblePanel(this, {
+				id: "NotesPanel", title: "Notes", content: [containers.get("ess.Notes")!],
+				edit: edit("NotesEditButton", (event) => controller.toNotesEdit(event), "Click to edit Notes"),
+				expand: () => controller.setNotesEditButtonVisbility()
+			})
+		];
+		return new VBox({
+			items: [
+				new Grid(this.createId("ObjectHeader"), {
+					defaultSpan: "L12 M12 S12",
+					content: [new ObjectHeader(this.createId("EmployeeEname"), { responsive: true })]
+				}),
+				unitForm(this, { toUnit: () => controller.toUnitDetails(), dial: (shown) => controller.dial(shown) }),
+				...panels
+			]
+		});
+	}
+
+	/**
+	 * Each section is created under the id of its name, just after its namespace is bound, and lives in a
+	 * full-width container that takes it down with the hub.
+	 */
+	private async _createSections(): Promise<Map<SectionName, ComponentContainer>> {
+		bindRecordSections();
+		const created = SECTIONS.map(([name, folder]) => {
+			bindNamespace(name, folder);
+			// only one hub lives at a time; a section left by an earlier one gives way
+			Component.getComponentById(name)?.destroy();
+			// Declared as embedded in the app, whose bundle holds its modules: the loader then fetches no
+			// preload file of the section's own.
+			const manifest = { "sap.app": { id: name, type: "component", embeddedBy: "../", applicationVersion: { version: "1.0.0" } } };
+			return Component.create({ name, id: name, manifest }) as Promise<SectionComponent>;
+		});
+		const components = await Promise.all(created);
+		const containers = new Map<SectionName, ComponentContainer>();
+		SECTIONS.forEach(([name, , containerId], i) => {
+			this._sections.set(name, components[i]);
+			containers.set(name, new ComponentContainer(this.createId(containerId), {
+				component: components[i], width: "100%", propagateModel: true, lifecycle: ComponentLifecycle.Container
+			}));
+		});
+		return containers;
+	}
+}

@@ -1,0 +1,22 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import { standInLog, type StandInLog } from "../../lib/standInCalls";
+
+/**
+ * Stand-in for the Volunteer Data section: it logs what the hub hands it.
+ * @namespace ess.VolMembership.controller
+ */
+export default class VolMembershipDetails extends Controller {
+	private _log!: StandInLog;
+
+	override onInit(): void {
+		this._log = standInLog("ess.VolMembership");
+	}
+
+	fillMembershipDetails(...args: [pernr?: string, plans?: string | null]): void {
+		this._log.record("fillMembershipDetails", args);
+	}
+
+	gotoEditScreen(...args: [event: unknown, container: unknown, ename: string, admin: boolean, callingController: unknown]): void {
+		this._log.record("gotoEditScreen", args);
+	}
+}

@@ -1,0 +1,18 @@
+import UIComponent from "sap/ui/core/UIComponent";
+import View from "sap/ui/core/mvc/View";
+
+/**
+ * Stand-in for the unit details: it builds the root view under its fixed id
+ * and keeps it in `view`, where the hosts reach its controller.
+ * @namespace vol.MyUnit
+ */
+export default class Component extends UIComponent {
+	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };
+
+	view!: View;
+
+	override async createContent(): Promise<View> {
+		this.view = await View.create({ id: "vol.fiori.unit_details.MyUnit", viewName: "module:vol/MyUnit/view/MyUnitDetails", viewData: { component: this } });
+		return this.view;
+	}
+}

@@ -1,0 +1,26 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import type Control from "sap/ui/core/Control";
+import { standInLog, type StandInLog } from "../../lib/standInCalls";
+
+/**
+ * Stand-in for the unit details: it keeps what its host hands it and logs every call.
+ * @name vol.MyUnit.MyUnitDetails
+ */
+export default class MyUnitDetailsController extends Controller {
+	_splitApp!: Control | null;
+	private _log!: StandInLog;
+
+	override onInit(): void {
+		this._splitApp = null;
+		this._log = standInLog("vol.MyUnit.MyUnitDetails");
+	}
+
+	setSplitApp(container: Control): void {
+		this._splitApp = container;
+		this._log.record("setSplitApp", [container]);
+	}
+
+	loadUnitTabs(...args: [pernr?: string, plans?: string, admin?: boolean]): void {
+		this._log.record("loadUnitTabs", args);
+	}
+}
