@@ -18,7 +18,7 @@ function readUsersAsAScreenDoes(app: AppPage): Promise<unknown> {
 		return new Promise((done) => modules[0].getModel().read("/Users", { success: () => done("ok"), error: () => done("failed") }));`);
 }
 
-describe("launchpad tiles by the user's roles", { concurrency: 2 }, () => {
+describe("launchpad tiles by the user's roles", () => {
 	let stack: Stack;
 	before(async () => {
 		stack = await startStack();

@@ -1,38 +1,11 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import type Control from "sap/ui/core/Control";
-import type Page from "sap/m/Page";
-import { standInLog, type StandInLog } from "../../lib/standInCalls";
+import TeamListStandIn from "../../standins/TeamListStandIn";
 
 /**
- * Stand-in for the unit list of Unit Contacts: it keeps what its host hands it and logs every call.
+ * Stand-in for the unit list of Unit Contacts.
  * @name mss.Contacts.TeamList
  */
-export default class TeamListController extends Controller {
-	_splitApp!: Control | null;
-	_page!: Page | undefined;
-	_detailPageId!: string;
-	_noMemberPageId!: string;
-	_volAdmin!: boolean;
-	private _log!: StandInLog;
-
-	override onInit(): void {
-		this._splitApp = null;
-		this._page = undefined;
-		this._detailPageId = "";
-		this._noMemberPageId = "";
-		this._volAdmin = false;
-		// The list created last is the current one: the training details reach it by this name.
-		Object.assign(window, { TeamListController: this });
-		this._log = standInLog("mss.Contacts.TeamList");
-	}
-
-	setSplitApp(container: Control): void {
-		this._splitApp = container;
-		this._log.record("setSplitApp", [container]);
-	}
-
-	setPage(page: Page): void {
-		this._page = page;
-		this._log.record("setPage", [page]);
+export default class TeamListController extends TeamListStandIn {
+	protected logName(): string {
+		return "mss.Contacts.TeamList";
 	}
 }
