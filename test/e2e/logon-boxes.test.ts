@@ -2,9 +2,8 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
 import { deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
-import type { AnyWindow } from "./page.ts";
+import { deviceStore, type AnyWindow } from "./page.ts";
 
-const local = (app: AppPage) => app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 const session = (app: AppPage, key: string) => app.page.evaluate((k) =>
 	(window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem(k) as string | null, key);
 
@@ -37,7 +36,7 @@ describe("logon boxes", () => {
 		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
 		await app.page.click("#TNCDeclineLinkVy");
 		await waitForMode(app.page, 0);
-		assert.deepEqual(await local(app), {});
+		assert.deepEqual(await deviceStore(app), {});
 		assert.equal(await session(app, "accessToken"), null);
 		await app.page.reload();
 		await deviceReady(app.page);
@@ -51,11 +50,11 @@ describe("logon boxes", () => {
 		await waitForMode(app.page, 1);
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "The entered PIN was incorrect. Please try again.");
-		assert.equal((await local(app)).failedPINCount, "11");
+		assert.equal((await deviceStore(app)).failedPINCount, "11");
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "You have entered the incorrect PIN too many times. You have been logged out for security purposes.");
 		await waitForMode(app.page, 0);
-		const left = await local(app);
+		const left = await deviceStore(app);
 		assert.equal(left.accessToken, undefined);
 		assert.equal(left.refreshToken, undefined);
 		assert.equal(left.failedPINCount, undefined);
@@ -69,7 +68,7 @@ describe("logon boxes", () => {
 		await waitForMode(app.page, 1);
 		await app.page.click("#forgotPINLinkVy");
 		await waitForMode(app.page, 0);
-		const left = await local(app);
+		const left = await deviceStore(app);
 		assert.equal(left.accessToken, undefined);
 		assert.equal(left.refreshToken, undefined);
 		await submitPassword(app.page, "vol", "Qev-vol-1");
@@ -87,7 +86,7 @@ describe("logon boxes", () => {
 		await toast(app.page, "You were unable to login. Please check that you are online and your username and password are correct.");
 		await app.page.locator("#loading").waitFor({ state: "hidden" });
 		assert.equal(await mode(app.page), 0);
-		assert.deepEqual(await local(app), {});
+		assert.deepEqual(await deviceStore(app), {});
 	});
 
 	it("a PIN is tested once however fast the keys come", async () => {
@@ -138,13 +137,13 @@ describe("logon boxes", () => {
 			.getModel().read("/Users", { success: done, error: done })));
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
-		assert.equal((await local(app)).accessToken, undefined, "nothing to encrypt under yet");
+		assert.equal((await deviceStore(app)).accessToken, undefined, "nothing to encrypt under yet");
 		await app.page.click("#TNCAcceptLinkVy");
 		await typePin(app.page, "pin_new", "2468");
 		await waitForMode(app.page, 5);
 		await typePin(app.page, "pin_confirm", "2468");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getVisible());
-		assert.ok((await local(app)).accessToken?.startsWith("v1."));
+		assert.ok((await deviceStore(app)).accessToken?.startsWith("v1."));
 	});
 });
 

@@ -2,11 +2,10 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
 import { appShown, logOn, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
-import { passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 
 const MINUTE = 60_000;
 const refreshGrants = (stack: Stack) => stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
-const local = (app: AppPage) => app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 
 /** Reads from several models at once, as screens do; the promise settles when every read has answered. */
 function readFromModels(app: AppPage, names: Array<string | null>): Promise<unknown> {
@@ -67,7 +66,7 @@ describe("session renewal and the pause lock", () => {
 		await readFromModels(app, [null]);
 		await waitFor(() => refreshGrants(stack) - before === 2, "a failed renewal and its retry");
 		await appShown(app.page);
-		assert.equal((await local(app)).failedRefreshTokenCounter, "1", "a successful retry leaves the counter");
+		assert.equal((await deviceStore(app)).failedRefreshTokenCounter, "1", "a successful retry leaves the counter");
 
 		// the counter survives a restart: the next failure goes straight to the password
 		await app.page.reload();
@@ -79,7 +78,7 @@ describe("session renewal and the pause lock", () => {
 		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
 		await waitForMode(app.page, 0);
 		assert.equal(refreshGrants(stack) - second, 1, "no retry left");
-		const left = await local(app);
+		const left = await deviceStore(app);
 		assert.equal(left.accessToken, undefined);
 		assert.equal(left.refreshToken, undefined);
 		assert.equal(left.failedRefreshTokenCounter, "2");
@@ -88,7 +87,7 @@ describe("session renewal and the pause lock", () => {
 		// a password logon clears the counter: the next failure is retried again
 		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await waitForMode(app.page, 4);
-		assert.equal((await local(app)).failedRefreshTokenCounter, undefined);
+		assert.equal((await deviceStore(app)).failedRefreshTokenCounter, undefined);
 	});
 
 	it("a refused request with no refresh token in the session drops the access token and shows the logon", async () => {
@@ -97,8 +96,8 @@ describe("session renewal and the pause lock", () => {
 		await readFromModels(app, [null]);
 		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
 		await waitForMode(app.page, 1); // the encrypted refresh token stays: the PIN opens it
-		assert.equal((await local(app)).accessToken, undefined);
-		assert.ok((await local(app)).refreshToken);
+		assert.equal((await deviceStore(app)).accessToken, undefined);
+		assert.ok((await deviceStore(app)).refreshToken);
 	});
 
 	it("locks after a pause of five minutes or more, not before", async () => {

@@ -49,3 +49,8 @@ export async function waitFor(predicate: () => boolean, what: string, timeoutMs 
 export function odataRequests(stack: Stack, service?: string) {
 	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
 }
+
+/** What the device keeps across restarts: the web view's local storage, as key → text. */
+export function deviceStore(app: { page: Page }): Promise<Record<string, string>> {
+	return app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+}
