@@ -8,8 +8,9 @@ import { badRequest, notFound, ODataError, type Reply } from "./errors.ts";
 import { complexJson, entityJson, entityUri } from "./json.ts";
 import { parseKey } from "./keys.ts";
 import { metadataXml, serviceDocumentJson, serviceDocumentXml } from "./metadata.ts";
-import { entityTypeOf, type EntitySetDef, type EntityTypeDef, type FunctionImportDef, type Row, type RuleContext, type ServiceDef, type Value } from "./model.ts";
-import { applyQuery, checkOptions, filterRows, parseSelect } from "./query.ts";
+import { pinnedValues } from "./filter.ts";
+import { entityTypeOf, type EntitySetDef, type EntityTypeDef, type FunctionImportDef, type Row, type RuleContext, type ServiceDef, type SetContext, type SetQuery, type Value } from "./model.ts";
+import { applyCollectionOptions, checkOptions, NO_FILTER, parseSelect, readCollectionOptions, readFilter, type RowFilter } from "./query.ts";
 import type { DataStore } from "./store.ts";
 import { parseQuery, parseResourcePath, splitUrl } from "./url.ts";
 
@@ -39,6 +40,13 @@ const json = (status: number, data: unknown, extra: Record<string, string> = {})
 const noContent = (): Reply => ({ status: 204, headers: { DataServiceVersion: "2.0" }, body: "" });
 const methodNotAllowed = (method: string, what: string) =>
 	new ODataError(405, "GW/METHOD_NOT_ALLOWED", `Method ${method} is not allowed on ${what}`);
+
+/** A set's `creatable`, `updatable` or `deletable` (default true) decides before any rule runs. */
+function refuseUnless(allowed: boolean | undefined, message: string): void {
+	if (allowed === false) throw new ODataError(405, "GW/READ_ONLY", message);
+}
+
+const initialRow = (type: EntityTypeDef): Row => Object.fromEntries(type.properties.map((p) => [p.name, initialValue(p)]));
 
 /** The method after the X-HTTP-Method tunnel of a POST. */
 export function effectiveMethod(method: string, headers: Record<string, string>): string {
@@ -93,12 +101,43 @@ class Engine {
 	private _set(name: string): EntitySetDef | undefined {
 		return this.c.service.entitySets.find((s) => s.name === name);
 	}
-	private _all(set: EntitySetDef): Row[] {
+	/** The store's own rows of a set: only the engine touches these objects. */
+	private _stored(set: EntitySetDef): Row[] {
 		return this.c.store.rows(this.c.service.name, set.name);
 	}
-	private _visible(set: EntitySetDef): Row[] {
-		const all = this._all(set);
-		return set.rules?.visible ? set.rules.visible(all, this.c.rule) : all;
+	/** What the set rules see of this operation: the caller, and the key or the $filter. */
+	private _context(key: Row | undefined, filter: RowFilter = NO_FILTER): SetContext {
+		const tree = filter.tree;
+		const query: SetQuery = { key, filter: filter.text, pinned: (property) => (tree ? pinnedValues(tree, property) : undefined) };
+		return { ...this.c.rule, query };
+	}
+	private _sees(set: EntitySetDef, row: Row, ctx: SetContext): boolean {
+		return set.rules?.filter ? set.rules.filter(Object.freeze({ ...row }), ctx) : true;
+	}
+	/** A reply's copy of a stored row, with the fields the set works out per read. */
+	private _projected(set: EntitySetDef, row: Row, ctx: SetContext): Row {
+		const derived = set.rules?.project?.(Object.freeze({ ...row }), ctx);
+		return { ...row, ...derived };
+	}
+	/** What the caller sees of a set: projected copies of the stored rows the set's filter lets through. */
+	private _seen(set: EntitySetDef, ctx: SetContext): Row[] {
+		return this._stored(set).filter((row) => this._sees(set, row, ctx)).map((row) => this._projected(set, row, ctx));
+	}
+	/** Where the stored row of a key is; the key alone decides, never the identity of a reply's copy. */
+	private _indexOf(set: EntitySetDef, type: EntityTypeDef, key: Row): number {
+		return this._stored(set).findIndex((row) => keyMatches(row, key, type));
+	}
+	/** The index of the stored row of a key that this caller sees, else 404. */
+	private _find(set: EntitySetDef, type: EntityTypeDef, key: Row, ctx: SetContext): number {
+		const index = this._indexOf(set, type, key);
+		if (index < 0 || !this._sees(set, this._stored(set)[index], ctx)) {
+			throw notFound(`Resource not found: ${set.name} with the given key`, "GW/ENTITY_NOT_FOUND");
+		}
+		return index;
+	}
+	/** A key read: the reply's copy of the stored row of a key that this caller sees, else 404. */
+	private _read(set: EntitySetDef, type: EntityTypeDef, key: Row, ctx: SetContext): Row {
+		return this._projected(set, this._stored(set)[this._find(set, type, key, ctx)], ctx);
 	}
 	private _json(set: EntitySetDef, type: EntityTypeDef, row: Row, select?: string[]) {
 		return entityJson(this.c.service, set, type, row, this.c.baseUrl, select);
@@ -106,32 +145,32 @@ class Engine {
 
 	execute(op: Operation): Reply {
 		const { path, query: rawQuery } = splitUrl(op.url);
-		const res = parseResourcePath(path);
+		const resource = parseResourcePath(path);
 		const query = parseQuery(rawQuery);
 		const method = effectiveMethod(op.method, op.headers);
-		const s = this.c.service;
+		const service = this.c.service;
 
-		if (res.name === "" || res.name === "$metadata") {
-			if (res.predicate !== undefined || res.rest.length) throw notFound(`Resource ${path} not found`);
-			if (method !== "GET" && method !== "HEAD") throw methodNotAllowed(method, res.name || "the service document");
-			if (res.name === "$metadata") {
-				return { status: 200, headers: { "Content-Type": "application/xml", DataServiceVersion: "2.0" }, body: metadataXml(s) };
+		if (resource.name === "" || resource.name === "$metadata") {
+			if (resource.predicate !== undefined || resource.rest.length) throw notFound(`Resource ${path} not found`);
+			if (method !== "GET" && method !== "HEAD") throw methodNotAllowed(method, resource.name || "the service document");
+			if (resource.name === "$metadata") {
+				return { status: 200, headers: { "Content-Type": "application/xml", DataServiceVersion: "2.0" }, body: metadataXml(service) };
 			}
 			const wantsJson = query.get("$format") === "json" || /application\/json/i.test(op.headers["accept"] ?? "");
 			return wantsJson
-				? json(200, JSON.parse(serviceDocumentJson(s)))
-				: { status: 200, headers: { "Content-Type": "application/xml", DataServiceVersion: "2.0" }, body: serviceDocumentXml(s, this.c.baseUrl) };
+				? json(200, JSON.parse(serviceDocumentJson(service)))
+				: { status: 200, headers: { "Content-Type": "application/xml", DataServiceVersion: "2.0" }, body: serviceDocumentXml(service, this.c.baseUrl) };
 		}
-		if (res.name === "$batch") throw badRequest("$batch is only allowed as the request itself", "GW/INVALID_BATCH");
+		if (resource.name === "$batch") throw badRequest("$batch is only allowed as the request itself", "GW/INVALID_BATCH");
 
-		const set = this._set(res.name);
-		if (set) return this._onSet(op, method, set, res.predicate, res.rest, query);
-		const fn = s.functionImports?.find((f) => f.name === res.name);
+		const set = this._set(resource.name);
+		if (set) return this._onSet(op, method, set, resource.predicate, resource.rest, query);
+		const fn = service.functionImports?.find((f) => f.name === resource.name);
 		if (fn) {
-			if (res.predicate !== undefined || res.rest.length) throw badRequest(`Malformed function call ${path}`, "GW/INVALID_URL");
+			if (resource.predicate !== undefined || resource.rest.length) throw badRequest(`Malformed function call ${path}`, "GW/INVALID_URL");
 			return this._onFunction(method, fn, query);
 		}
-		throw notFound(`Resource not found for segment '${res.name}' of service ${s.name}`, "GW/UNKNOWN_RESOURCE");
+		throw notFound(`Resource not found for segment '${resource.name}' of service ${service.name}`, "GW/UNKNOWN_RESOURCE");
 	}
 
 	private _onSet(op: Operation, method: string, set: EntitySetDef, predicate: string | undefined, rest: string[], query: Map<string, string>): Reply {
@@ -140,44 +179,53 @@ class Engine {
 			if (rest.length === 1 && rest[0] === "$count") {
 				if (method !== "GET") throw methodNotAllowed(method, `${set.name}/$count`);
 				checkOptions(query, ["$filter", "$format"]);
-				const n = filterRows(this._visible(set), query.get("$filter"), type).length;
-				return { status: 200, headers: { "Content-Type": "text/plain", DataServiceVersion: "2.0" }, body: String(n) };
+				const filter = readFilter(query.get("$filter"), type);
+				const count = this._seen(set, this._context(undefined, filter)).filter((row) => filter.matches(row)).length;
+				return { status: 200, headers: { "Content-Type": "text/plain", DataServiceVersion: "2.0" }, body: String(count) };
 			}
 			if (rest.length) throw badRequest(`Segment ${rest.join("/")} is not supported on ${set.name}`, "GW/INVALID_URL");
 			if (method === "GET") {
 				checkOptions(query);
-				const r = applyQuery(this._visible(set), query, type);
-				const d: Record<string, unknown> = { results: r.rows.map((row) => this._json(set, type, row, r.select)) };
-				if (r.inlineCount !== undefined) d.__count = String(r.inlineCount);
+				const options = readCollectionOptions(query, type);
+				const seen = this._seen(set, this._context(undefined, options.filter));
+				const result = applyCollectionOptions(seen, options, type);
+				const d: Record<string, unknown> = { results: result.rows.map((row) => this._json(set, type, row, result.select)) };
+				if (result.inlineCount !== undefined) d.__count = String(result.inlineCount);
 				return json(200, { d });
 			}
-			if (method === "POST") return this._create(op, set, type);
+			if (method === "POST") {
+				refuseUnless(set.creatable, `No entities of ${set.name} can be created`);
+				return this._create(op, set, type);
+			}
 			throw methodNotAllowed(method, `the collection ${set.name}`);
 		}
 
 		const key = parseKey(predicate, type);
+		const ctx = this._context(key);
 		if (rest.length === 1 && rest[0] === "$value") {
 			if (method !== "GET") throw methodNotAllowed(method, `${set.name}(…)/$value`);
 			if (!type.hasStream || !set.rules?.media) throw badRequest(`${set.name} has no media resource`, "GW/NO_MEDIA");
-			const row = this._find(set, type, key);
-			const media = set.rules.media(row, this.c.rule);
+			const media = set.rules.media(Object.freeze(this._read(set, type, key, ctx)), ctx);
 			return { status: 200, headers: { "Content-Type": media.contentType, DataServiceVersion: "2.0" }, body: media.body };
 		}
 		if (rest.length) throw badRequest(`Segment ${rest.join("/")} is not supported (no navigation properties)`, "GW/INVALID_URL");
 		switch (method) {
 			case "GET": {
 				checkOptions(query, ["$select", "$format", "$expand"]);
-				return json(200, { d: this._json(set, type, this._find(set, type, key), parseSelect(query.get("$select"), type)) });
+				return json(200, { d: this._json(set, type, this._read(set, type, key, ctx), parseSelect(query.get("$select"), type)) });
 			}
 			case "MERGE":
 			case "PATCH":
 			case "PUT":
-				return this._update(op, method, set, type, key);
+				refuseUnless(set.updatable, `Entities of ${set.name} cannot be changed`);
+				return this._update(op, method, set, type, key, ctx);
 			case "DELETE": {
-				const row = this._find(set, type, key);
-				set.rules?.beforeWrite?.("delete", row, row, this.c.rule);
-				const all = this._all(set);
-				all.splice(all.indexOf(row), 1);
+				refuseUnless(set.deletable, `Entities of ${set.name} cannot be removed`);
+				const index = this._find(set, type, key, ctx);
+				const stored = this._stored(set);
+				const old = Object.freeze({ ...stored[index] });
+				set.rules?.beforeWrite?.("delete", { ...old }, old, ctx);
+				stored.splice(index, 1);
 				return noContent();
 			}
 			default:
@@ -185,45 +233,40 @@ class Engine {
 		}
 	}
 
-	private _find(set: EntitySetDef, type: EntityTypeDef, key: Row): Row {
-		const row = this._visible(set).find((r) => keyMatches(r, key, type));
-		if (!row) throw notFound(`Resource not found: ${set.name} with the given key`, "GW/ENTITY_NOT_FOUND");
-		return row;
-	}
-
-	private _checkUnique(set: EntitySetDef, type: EntityTypeDef, row: Row, except?: Row): void {
-		if (this._all(set).some((r) => r !== except && keyMatches(r, row, type))) {
+	/** A key that another stored row (other than the one at `except`) holds already. */
+	private _checkUnique(set: EntitySetDef, type: EntityTypeDef, row: Row, except = -1): void {
+		if (this._stored(set).some((other, index) => index !== except && keyMatches(other, row, type))) {
 			throw new ODataError(409, "GW/DUPLICATE_KEY", `An entity of ${set.name} with this key exists already`);
 		}
 	}
 
 	private _create(op: Operation, set: EntitySetDef, type: EntityTypeDef): Reply {
 		const payload = parsePayload(op, type);
-		let row: Row = Object.fromEntries(type.properties.map((p) => [p.name, initialValue(p)]));
-		row = { ...row, ...payload };
-		row = set.rules?.beforeWrite?.("create", row, undefined, this.c.rule) ?? row;
+		const ctx = this._context(undefined);
+		let row: Row = { ...initialRow(type), ...payload };
+		row = set.rules?.beforeWrite?.("create", row, undefined, ctx) ?? row;
 		this._checkUnique(set, type, row);
-		this._all(set).push(row);
+		this._stored(set).push(row);
 		const uri = entityUri(this.c.baseUrl, set, type, row);
-		return json(201, { d: this._json(set, type, row) }, { Location: uri });
+		return json(201, { d: this._json(set, type, this._projected(set, row, ctx)) }, { Location: uri });
 	}
 
 	/** An update of a key the back end does not know creates the record, as the gateway does for device-made records. */
-	private _update(op: Operation, method: string, set: EntitySetDef, type: EntityTypeDef, key: Row): Reply {
+	private _update(op: Operation, method: string, set: EntitySetDef, type: EntityTypeDef, key: Row, ctx: SetContext): Reply {
 		const payload = parsePayload(op, type);
-		const all = this._all(set);
-		const existing = this._visible(set).find((r) => keyMatches(r, key, type));
-		if (!existing && all.some((r) => keyMatches(r, key, type))) {
+		const stored = this._stored(set);
+		const index = this._indexOf(set, type, key);
+		if (index >= 0 && !this._sees(set, stored[index], ctx)) {
 			throw new ODataError(403, "GW/NOT_AUTHORISED", `You are not authorised to change this entity of ${set.name}`);
 		}
-		const initial: Row = Object.fromEntries(type.properties.map((p) => [p.name, initialValue(p)]));
-		const base = existing && method !== "PUT" ? existing : initial;
-		const keyPart = existing ? Object.fromEntries(type.key.map((k) => [k, existing[k]])) : key;
+		const old = index >= 0 ? Object.freeze({ ...stored[index] }) : undefined;
+		const base = old && method !== "PUT" ? old : initialRow(type);
+		const keyPart = old ? Object.fromEntries(type.key.map((k) => [k, old[k]])) : key;
 		let row: Row = { ...base, ...payload, ...keyPart };
-		row = set.rules?.beforeWrite?.(existing ? "update" : "create", row, existing, this.c.rule) ?? row;
-		this._checkUnique(set, type, row, existing);
-		if (existing) all[all.indexOf(existing)] = row;
-		else all.push(row);
+		row = set.rules?.beforeWrite?.(old ? "update" : "create", row, old, ctx) ?? row;
+		this._checkUnique(set, type, row, index);
+		if (index >= 0) stored[index] = row;
+		else stored.push(row);
 		return noContent();
 	}
 
@@ -254,9 +297,11 @@ class Engine {
 		if (entityType) {
 			const set = this._set(fn.entitySet ?? "");
 			if (!set) throw new Error(`${s.name}.${fn.name}: an entity return type needs its entitySet`);
-			if (m) return json(200, { d: { results: list().map((r) => this._json(set, entityType, r as Row)) } });
+			const ctx = this._context(undefined);
+			const entity = (row: unknown) => this._json(set, entityType, this._projected(set, row as Row, ctx));
+			if (m) return json(200, { d: { results: list().map(entity) } });
 			if (!result) throw notFound(`${fn.name} found nothing`, "GW/ENTITY_NOT_FOUND");
-			return json(200, { d: this._json(set, entityType, result as Row) });
+			return json(200, { d: entity(result) });
 		}
 		const complex = s.complexTypes?.find((t) => t.name === inner);
 		if (complex) {

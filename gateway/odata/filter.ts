@@ -7,265 +7,307 @@ import { parseDateTimeText, parseTimeText, utcDay } from "./edm.ts";
 import { badRequest } from "./errors.ts";
 import type { EdmType, EntityTypeDef, Row, Value } from "./model.ts";
 
-type LitType = "string" | "datetime" | "time" | "guid" | "number" | "boolean" | "null";
+/** What a literal, or an expression, yields. */
+type ValueKind = "string" | "datetime" | "time" | "guid" | "number" | "boolean" | "null";
+type Comparison = "eq" | "ne" | "gt" | "ge" | "lt" | "le";
+type Literal = { kind: "literal"; valueKind: ValueKind; value: Value };
+
 export type FilterNode =
-	| { k: "lit"; t: LitType; v: Value }
-	| { k: "prop"; name: string }
-	| { k: "call"; fn: string; args: FilterNode[] }
-	| { k: "cmp"; op: "eq" | "ne" | "gt" | "ge" | "lt" | "le"; l: FilterNode; r: FilterNode }
-	| { k: "and" | "or"; l: FilterNode; r: FilterNode }
-	| { k: "not"; e: FilterNode };
+	| Literal
+	| { kind: "property"; name: string }
+	| { kind: "call"; name: string; args: FilterNode[] }
+	| { kind: "compare"; operator: Comparison; left: FilterNode; right: FilterNode }
+	| { kind: "and" | "or"; left: FilterNode; right: FilterNode }
+	| { kind: "not"; operand: FilterNode };
 
-type Token = { t: "lit"; lit: FilterNode & { k: "lit" } } | { t: "id"; v: string } | { t: "(" | ")" | "," };
+type Token =
+	| { kind: "literal"; literal: Literal }
+	| { kind: "word"; text: string }
+	| { kind: "(" | ")" | "," };
 
-const fail = (msg: string) => badRequest(`Invalid $filter: ${msg}`, "GW/INVALID_FILTER");
+const fail = (message: string) => badRequest(`Invalid $filter: ${message}`, "GW/INVALID_FILTER");
 
-function readQuoted(text: string, start: number): [string, number] {
-	// start points at the opening quote; '' stands for one quote
-	let out = "";
-	for (let i = start + 1; i < text.length; i++) {
-		if (text[i] === "'") {
-			if (text[i + 1] === "'") {
-				out += "'";
-				i++;
+/** The text of a quoted literal that opens at `quote`, and the position after its closing quote; '' stands for one quote. */
+function readQuoted(source: string, quote: number): [string, number] {
+	let text = "";
+	for (let at = quote + 1; at < source.length; at++) {
+		if (source[at] === "'") {
+			if (source[at + 1] === "'") {
+				text += "'";
+				at++;
 				continue;
 			}
-			return [out, i + 1];
+			return [text, at + 1];
 		}
-		out += text[i];
+		text += source[at];
 	}
 	throw fail("unterminated literal");
 }
 
-function typedLiteral(prefix: string, body: string): FilterNode & { k: "lit" } {
+function typedLiteral(prefix: string, body: string): Literal {
 	switch (prefix.toLowerCase()) {
 		case "datetime": {
 			const ms = parseDateTimeText(body);
 			if (ms === undefined) throw fail(`bad datetime '${body}'`);
-			return { k: "lit", t: "datetime", v: ms };
+			return { kind: "literal", valueKind: "datetime", value: ms };
 		}
 		case "time": {
 			const ms = parseTimeText(body);
 			if (ms === undefined) throw fail(`bad time '${body}'`);
-			return { k: "lit", t: "time", v: ms };
+			return { kind: "literal", valueKind: "time", value: ms };
 		}
 		case "guid":
 			if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(body)) throw fail(`bad guid '${body}'`);
-			return { k: "lit", t: "guid", v: body.toLowerCase() };
+			return { kind: "literal", valueKind: "guid", value: body.toLowerCase() };
 		default:
 			throw fail(`unsupported literal ${prefix}'…'`);
 	}
 }
 
-export function tokenize(text: string): Token[] {
-	const out: Token[] = [];
-	let i = 0;
-	while (i < text.length) {
-		const c = text[i];
-		if (/\s/.test(c)) {
-			i++;
-		} else if (c === "(" || c === ")" || c === ",") {
-			out.push({ t: c });
-			i++;
-		} else if (c === "'") {
-			const [v, end] = readQuoted(text, i);
-			out.push({ t: "lit", lit: { k: "lit", t: "string", v } });
-			i = end;
-		} else if (/[0-9-]/.test(c)) {
-			const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?[mMdDfFlL]?/.exec(text.slice(i));
-			if (!m || m[0] === "-") throw fail(`unexpected '${c}' at ${i}`);
-			out.push({ t: "lit", lit: { k: "lit", t: "number", v: parseFloat(m[0]) } });
-			i += m[0].length;
-		} else if (/[A-Za-z_]/.test(c)) {
-			const m = /^[A-Za-z_][A-Za-z0-9_]*/.exec(text.slice(i))!;
-			i += m[0].length;
-			if (text[i] === "'") {
-				const [body, end] = readQuoted(text, i);
-				out.push({ t: "lit", lit: typedLiteral(m[0], body) });
-				i = end;
-			} else if (m[0] === "true" || m[0] === "false") {
-				out.push({ t: "lit", lit: { k: "lit", t: "boolean", v: m[0] === "true" } });
-			} else if (m[0] === "null") {
-				out.push({ t: "lit", lit: { k: "lit", t: "null", v: null } });
+export function tokenize(source: string): Token[] {
+	const tokens: Token[] = [];
+	let at = 0;
+	while (at < source.length) {
+		const char = source[at];
+		if (/\s/.test(char)) {
+			at++;
+		} else if (char === "(" || char === ")" || char === ",") {
+			tokens.push({ kind: char });
+			at++;
+		} else if (char === "'") {
+			const [text, end] = readQuoted(source, at);
+			tokens.push({ kind: "literal", literal: { kind: "literal", valueKind: "string", value: text } });
+			at = end;
+		} else if (/[0-9-]/.test(char)) {
+			const number = /^-?\d+(\.\d+)?([eE][+-]?\d+)?[mMdDfFlL]?/.exec(source.slice(at));
+			if (!number || number[0] === "-") throw fail(`unexpected '${char}' at ${at}`);
+			tokens.push({ kind: "literal", literal: { kind: "literal", valueKind: "number", value: parseFloat(number[0]) } });
+			at += number[0].length;
+		} else if (/[A-Za-z_]/.test(char)) {
+			const word = /^[A-Za-z_][A-Za-z0-9_]*/.exec(source.slice(at))![0];
+			at += word.length;
+			if (source[at] === "'") {
+				const [body, end] = readQuoted(source, at);
+				tokens.push({ kind: "literal", literal: typedLiteral(word, body) });
+				at = end;
+			} else if (word === "true" || word === "false") {
+				tokens.push({ kind: "literal", literal: { kind: "literal", valueKind: "boolean", value: word === "true" } });
+			} else if (word === "null") {
+				tokens.push({ kind: "literal", literal: { kind: "literal", valueKind: "null", value: null } });
 			} else {
-				out.push({ t: "id", v: m[0] });
+				tokens.push({ kind: "word", text: word });
 			}
 		} else {
-			throw fail(`unexpected '${c}' at ${i}`);
+			throw fail(`unexpected '${char}' at ${at}`);
 		}
 	}
-	return out;
+	return tokens;
 }
 
-const CMP_OPS = new Set(["eq", "ne", "gt", "ge", "lt", "le"]);
+const COMPARISONS = new Set<string>(["eq", "ne", "gt", "ge", "lt", "le"]);
+const KEYWORDS = new Set<string>(["and", "or", "not", ...COMPARISONS]);
 
-export function parseFilter(text: string): FilterNode {
-	const toks = tokenize(text);
-	let pos = 0;
-	const peekId = (v: string) => toks[pos]?.t === "id" && (toks[pos] as { v: string }).v === v;
-	const expect = (t: "(" | ")" | ",") => {
-		if (toks[pos]?.t !== t) throw fail(`expected '${t}'`);
-		pos++;
+export function parseFilter(source: string): FilterNode {
+	const tokens = tokenize(source);
+	let next = 0;
+	const atWord = (text: string) => {
+		const token = tokens[next];
+		return token?.kind === "word" && token.text === text;
+	};
+	const expect = (kind: "(" | ")" | ",") => {
+		if (tokens[next]?.kind !== kind) throw fail(`expected '${kind}'`);
+		next++;
 	};
 
-	function orExpr(): FilterNode {
-		let l = andExpr();
-		while (peekId("or")) {
-			pos++;
-			l = { k: "or", l, r: andExpr() };
+	function orExpression(): FilterNode {
+		let left = andExpression();
+		while (atWord("or")) {
+			next++;
+			left = { kind: "or", left, right: andExpression() };
 		}
-		return l;
+		return left;
 	}
-	function andExpr(): FilterNode {
-		let l = unary();
-		while (peekId("and")) {
-			pos++;
-			l = { k: "and", l, r: unary() };
+	function andExpression(): FilterNode {
+		let left = unary();
+		while (atWord("and")) {
+			next++;
+			left = { kind: "and", left, right: unary() };
 		}
-		return l;
+		return left;
 	}
 	function unary(): FilterNode {
-		if (peekId("not")) {
-			pos++;
-			return { k: "not", e: unary() };
+		if (atWord("not")) {
+			next++;
+			return { kind: "not", operand: unary() };
 		}
-		const l = primary();
-		const tok = toks[pos];
-		if (tok?.t === "id" && CMP_OPS.has(tok.v)) {
-			pos++;
-			return { k: "cmp", op: tok.v as "eq", l, r: primary() };
+		const left = primary();
+		const token = tokens[next];
+		if (token?.kind === "word" && COMPARISONS.has(token.text)) {
+			next++;
+			return { kind: "compare", operator: token.text as Comparison, left, right: primary() };
 		}
-		return l;
+		return left;
 	}
 	function primary(): FilterNode {
-		const tok = toks[pos++];
-		if (!tok) throw fail("unexpected end");
-		if (tok.t === "(") {
-			const e = orExpr();
+		const token = tokens[next++];
+		if (!token) throw fail("unexpected end");
+		if (token.kind === "(") {
+			const inner = orExpression();
 			expect(")");
-			return e;
+			return inner;
 		}
-		if (tok.t === "lit") return tok.lit;
-		if (tok.t === "id") {
-			if (toks[pos]?.t === "(") {
-				pos++;
+		if (token.kind === "literal") return token.literal;
+		if (token.kind === "word") {
+			if (tokens[next]?.kind === "(") {
+				next++;
 				const args: FilterNode[] = [];
-				if (toks[pos]?.t !== ")") {
-					args.push(orExpr());
-					while (toks[pos]?.t === ",") {
-						pos++;
-						args.push(orExpr());
+				if (tokens[next]?.kind !== ")") {
+					args.push(orExpression());
+					while (tokens[next]?.kind === ",") {
+						next++;
+						args.push(orExpression());
 					}
 				}
 				expect(")");
-				return { k: "call", fn: tok.v, args };
+				return { kind: "call", name: token.text, args };
 			}
-			if (["and", "or", "not", ...CMP_OPS].includes(tok.v)) throw fail(`unexpected '${tok.v}'`);
-			return { k: "prop", name: tok.v };
+			if (KEYWORDS.has(token.text)) throw fail(`unexpected '${token.text}'`);
+			return { kind: "property", name: token.text };
 		}
-		throw fail(`unexpected '${tok.t}'`);
+		throw fail(`unexpected '${token.kind}'`);
 	}
 
-	if (toks.length === 0) throw fail("empty");
-	const tree = orExpr();
-	if (pos < toks.length) throw fail("unexpected text after the expression");
+	if (tokens.length === 0) throw fail("empty");
+	const tree = orExpression();
+	if (next < tokens.length) throw fail("unexpected text after the expression");
 	return tree;
 }
 
-interface Compiled {
-	kind: LitType;
-	day: boolean; // compare by calendar day
-	get(row: Row): Value;
+/**
+ * The values that a filter holds a property to: every row that the filter lets through has one of them.
+ * Undefined when the filter leaves the property open (no `eq` on it, or an `or` with a branch that does not
+ * name it). `Pernr eq '1' and Begda ge …` pins Pernr to ["1"]; `Pernr eq '1' or Pernr eq '2'` to ["1", "2"].
+ */
+export function pinnedValues(tree: FilterNode, property: string): Value[] | undefined {
+	switch (tree.kind) {
+		case "compare": {
+			if (tree.operator !== "eq") return undefined;
+			const [named, other] = tree.left.kind === "property" ? [tree.left, tree.right] : [tree.right, tree.left];
+			return named.kind === "property" && named.name === property && other.kind === "literal" ? [other.value] : undefined;
+		}
+		case "and": {
+			const left = pinnedValues(tree.left, property);
+			const right = pinnedValues(tree.right, property);
+			if (left === undefined || right === undefined) return left ?? right;
+			return left.filter((value) => right.includes(value));
+		}
+		case "or": {
+			const left = pinnedValues(tree.left, property);
+			const right = pinnedValues(tree.right, property);
+			return left === undefined || right === undefined ? undefined : [...new Set([...left, ...right])];
+		}
+		default:
+			return undefined;
+	}
 }
 
-const kindOf = (t: EdmType): LitType =>
-	t === "Edm.String" || t === "Edm.Binary" ? "string"
-	: t === "Edm.Guid" ? "guid"
-	: t === "Edm.DateTime" ? "datetime"
-	: t === "Edm.Time" ? "time"
-	: t === "Edm.Boolean" ? "boolean"
+/** A compiled expression: what it yields, and how to read it from a row. */
+interface Operand {
+	valueKind: ValueKind;
+	/** A property marked as an ABAP date: comparisons with it go by calendar day. */
+	byDay: boolean;
+	read(row: Row): Value;
+}
+
+const valueKindOf = (type: EdmType): ValueKind =>
+	type === "Edm.String" || type === "Edm.Binary" ? "string"
+	: type === "Edm.Guid" ? "guid"
+	: type === "Edm.DateTime" ? "datetime"
+	: type === "Edm.Time" ? "time"
+	: type === "Edm.Boolean" ? "boolean"
 	: "number";
 
-const TEXT_FNS: Record<string, { args: number; kind: LitType; fn(...a: string[]): Value }> = {
-	substringof: { args: 2, kind: "boolean", fn: (needle, hay) => hay.toLowerCase().includes(needle.toLowerCase()) },
-	startswith: { args: 2, kind: "boolean", fn: (s, p) => s.toLowerCase().startsWith(p.toLowerCase()) },
-	endswith: { args: 2, kind: "boolean", fn: (s, p) => s.toLowerCase().endsWith(p.toLowerCase()) },
-	tolower: { args: 1, kind: "string", fn: (s) => s.toLowerCase() },
-	toupper: { args: 1, kind: "string", fn: (s) => s.toUpperCase() },
-	trim: { args: 1, kind: "string", fn: (s) => s.trim() },
-	length: { args: 1, kind: "number", fn: (s) => s.length }
+const TEXT_FUNCTIONS: Record<string, { arity: number; yields: ValueKind; apply(...args: string[]): Value }> = {
+	substringof: { arity: 2, yields: "boolean", apply: (needle, haystack) => haystack.toLowerCase().includes(needle.toLowerCase()) },
+	startswith: { arity: 2, yields: "boolean", apply: (text, prefix) => text.toLowerCase().startsWith(prefix.toLowerCase()) },
+	endswith: { arity: 2, yields: "boolean", apply: (text, suffix) => text.toLowerCase().endsWith(suffix.toLowerCase()) },
+	tolower: { arity: 1, yields: "string", apply: (text) => text.toLowerCase() },
+	toupper: { arity: 1, yields: "string", apply: (text) => text.toUpperCase() },
+	trim: { arity: 1, yields: "string", apply: (text) => text.trim() },
+	length: { arity: 1, yields: "number", apply: (text) => text.length }
 };
 
-function comparable(v: Value, c: Compiled, day: boolean): Value {
-	if (v === null) return null;
-	if (c.kind === "number") return Number(v);
-	if (c.kind === "datetime" && day) return utcDay(Number(v));
-	return v;
+function comparable(value: Value, operand: Operand, byDay: boolean): Value {
+	if (value === null) return null;
+	if (operand.valueKind === "number") return Number(value);
+	if (operand.valueKind === "datetime" && byDay) return utcDay(Number(value));
+	return value;
 }
 
 export function compileFilter(tree: FilterNode, type: EntityTypeDef): (row: Row) => boolean {
-	function value(n: FilterNode): Compiled {
-		switch (n.k) {
-			case "lit":
-				return { kind: n.t, day: false, get: () => n.v };
-			case "prop": {
-				const p = type.properties.find((q) => q.name === n.name);
-				if (!p) throw badRequest(`Property ${n.name} not found in type ${type.name}`, "GW/UNKNOWN_PROPERTY");
-				return { kind: kindOf(p.type), day: p.displayFormat === "Date", get: (row) => row[p.name] ?? null };
+	function operand(node: FilterNode): Operand {
+		switch (node.kind) {
+			case "literal":
+				return { valueKind: node.valueKind, byDay: false, read: () => node.value };
+			case "property": {
+				const property = type.properties.find((p) => p.name === node.name);
+				if (!property) throw badRequest(`Property ${node.name} not found in type ${type.name}`, "GW/UNKNOWN_PROPERTY");
+				return { valueKind: valueKindOf(property.type), byDay: property.displayFormat === "Date", read: (row) => row[property.name] ?? null };
 			}
 			case "call": {
-				const f = TEXT_FNS[n.fn];
-				if (!f) throw fail(`unsupported function ${n.fn}`);
-				if (n.args.length !== f.args) throw fail(`${n.fn} takes ${f.args} arguments`);
-				const args = n.args.map(value);
-				if (args.some((a) => a.kind !== "string")) throw fail(`${n.fn} takes text arguments`);
+				const fn = TEXT_FUNCTIONS[node.name];
+				if (!fn) throw fail(`unsupported function ${node.name}`);
+				if (node.args.length !== fn.arity) throw fail(`${node.name} takes ${fn.arity} arguments`);
+				const args = node.args.map(operand);
+				if (args.some((arg) => arg.valueKind !== "string")) throw fail(`${node.name} takes text arguments`);
 				return {
-					kind: f.kind,
-					day: false,
-					get: (row) => {
-						const vals = args.map((a) => a.get(row));
-						return vals.some((v) => v === null) ? (f.kind === "boolean" ? false : null) : f.fn(...vals.map(String));
+					valueKind: fn.yields,
+					byDay: false,
+					read: (row) => {
+						const values = args.map((arg) => arg.read(row));
+						if (values.some((value) => value === null)) return fn.yields === "boolean" ? false : null;
+						return fn.apply(...values.map(String));
 					}
 				};
 			}
-			case "cmp": {
-				const l = value(n.l);
-				const r = value(n.r);
-				const compatible = l.kind === r.kind || l.kind === "null" || r.kind === "null"
-					|| (l.kind === "guid" && r.kind === "string") || (l.kind === "string" && r.kind === "guid");
-				if (!compatible) throw fail(`cannot compare ${l.kind} with ${r.kind}`);
-				const day = l.day || r.day;
-				const op = n.op;
+			case "compare": {
+				const left = operand(node.left);
+				const right = operand(node.right);
+				const kinds = new Set([left.valueKind, right.valueKind]);
+				const compatible = kinds.size === 1 || kinds.has("null") || (kinds.has("guid") && kinds.has("string"));
+				if (!compatible) throw fail(`cannot compare ${left.valueKind} with ${right.valueKind}`);
+				const byDay = left.byDay || right.byDay;
+				const operator = node.operator;
 				return {
-					kind: "boolean",
-					day: false,
-					get: (row) => {
-						const a = comparable(l.get(row), l, day);
-						const b = comparable(r.get(row), r, day);
-						if (op === "eq") return a === b;
-						if (op === "ne") return a !== b;
+					valueKind: "boolean",
+					byDay: false,
+					read: (row) => {
+						const a = comparable(left.read(row), left, byDay);
+						const b = comparable(right.read(row), right, byDay);
+						if (operator === "eq") return a === b;
+						if (operator === "ne") return a !== b;
 						if (a === null || b === null) return false;
-						return op === "gt" ? a > b : op === "ge" ? a >= b : op === "lt" ? a < b : a <= b;
+						return operator === "gt" ? a > b : operator === "ge" ? a >= b : operator === "lt" ? a < b : a <= b;
 					}
 				};
 			}
 			case "and":
 			case "or": {
-				const l = bool(n.l);
-				const r = bool(n.r);
-				const get = n.k === "and" ? (row: Row) => l(row) && r(row) : (row: Row) => l(row) || r(row);
-				return { kind: "boolean", day: false, get };
+				const left = condition(node.left);
+				const right = condition(node.right);
+				const read = node.kind === "and" ? (row: Row) => left(row) && right(row) : (row: Row) => left(row) || right(row);
+				return { valueKind: "boolean", byDay: false, read };
 			}
 			case "not": {
-				const e = bool(n.e);
-				return { kind: "boolean", day: false, get: (row) => !e(row) };
+				const inner = condition(node.operand);
+				return { valueKind: "boolean", byDay: false, read: (row) => !inner(row) };
 			}
 		}
 	}
-	function bool(n: FilterNode): (row: Row) => boolean {
-		const c = value(n);
-		if (c.kind !== "boolean") throw fail("expression is not a condition");
-		return (row) => c.get(row) === true;
+	function condition(node: FilterNode): (row: Row) => boolean {
+		const compiled = operand(node);
+		if (compiled.valueKind !== "boolean") throw fail("expression is not a condition");
+		return (row) => compiled.read(row) === true;
 	}
-	return bool(tree);
+	return condition(tree);
 }

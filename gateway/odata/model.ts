@@ -59,27 +59,67 @@ export interface RuleContext {
 	rows(setName: string): Row[];
 }
 
+/** What a set's rules see of the operation they serve. */
+export interface SetQuery {
+	/**
+	 * The key of the one entity addressed: a key read, a media read, an update or a removal. Undefined for
+	 * collection reads, `$count` and creates.
+	 */
+	key?: Row;
+	/** The `$filter` as sent; undefined without one. */
+	filter?: string;
+	/**
+	 * The values that `$filter` holds a property to (`Pernr eq '…'`, also within `and`, or several joined by
+	 * `or`): every row the filter lets through has one of them. Undefined when the filter leaves the property
+	 * open. Literals come as stored values (texts, numbers, booleans, dates as ms).
+	 */
+	pinned(property: string): Value[] | undefined;
+}
+
+export interface SetContext extends RuleContext {
+	query: SetQuery;
+}
+
 export type WriteOp = "create" | "update" | "delete";
 
+/**
+ * What a set needs beyond storage: whom each stored row is shown to, the fields worked out per read, and the
+ * rights beyond the set's `creatable`, `updatable` and `deletable`, which the engine enforces itself. The rules
+ * never see the store's own row objects and cannot change them: rows come as frozen copies.
+ */
 export interface SetRules {
-	/** The rows this user may see, before $filter and friends; key reads look only among these. */
-	visible?(rows: Row[], ctx: RuleContext): Row[];
 	/**
-	 * Called before a create, update (also an update that creates) or delete is stored. Returns the row to
-	 * store (it may fill fields, even key fields); throw an ODataError to veto.
+	 * Whether this caller sees a stored row in this operation. Collection reads, `$count`, key reads, media,
+	 * updates and removals all look only among the rows it lets through (an update of a row it hides is
+	 * refused, a key read or removal of one answers 404). Runs before `$filter`.
 	 */
-	beforeWrite?(op: WriteOp, row: Row, old: Row | undefined, ctx: RuleContext): Row | void;
+	filter?(row: Readonly<Row>, ctx: SetContext): boolean;
+	/**
+	 * Fields worked out at read time (texts of codes, flags that hold for this caller or today): laid over
+	 * the stored row in every reply, before `$filter` and `$orderby` see it; never stored.
+	 */
+	project?(row: Readonly<Row>, ctx: SetContext): Row;
+	/**
+	 * Called before a create, update (also an update that creates) or delete is stored, once the set's flags
+	 * allow it. Returns the row to store (it may fill fields, even key fields); throw an ODataError to refuse.
+	 * `old` is the stored row (undefined for a create).
+	 */
+	beforeWrite?(op: WriteOp, row: Row, old: Readonly<Row> | undefined, ctx: SetContext): Row | void;
 	/** The content of a media entity. */
-	media?(row: Row, ctx: RuleContext): { contentType: string; body: Buffer | string };
+	media?(row: Readonly<Row>, ctx: SetContext): { contentType: string; body: Buffer | string };
 	/** The content type to announce in `__metadata.content_type`; default application/octet-stream. */
-	mediaType?(row: Row): string;
+	mediaType?(row: Readonly<Row>): string;
 }
 
 export interface EntitySetDef {
 	name: string;
 	entityType: string;
 	rules?: SetRules;
-	/** sap:creatable etc. are announced in $metadata; the engine itself does not enforce them. */
+	/**
+	 * Announced in $metadata (default true) and enforced: a POST to a set that is not creatable, an update
+	 * (MERGE, PATCH, PUT, also one that would create) of one that is not updatable and a DELETE on one that is
+	 * not deletable answer 405 before any rule runs.
+	 */
 	creatable?: boolean;
 	updatable?: boolean;
 	deletable?: boolean;

@@ -1,6 +1,6 @@
 /** Query options of a collection read: $filter, $orderby, $skip, $top, $inlinecount, $select. */
 import { badRequest } from "./errors.ts";
-import { compileFilter, parseFilter } from "./filter.ts";
+import { compileFilter, parseFilter, type FilterNode } from "./filter.ts";
 import type { EntityTypeDef, Row } from "./model.ts";
 
 const SUPPORTED = new Set(["$filter", "$orderby", "$top", "$skip", "$select", "$format", "$inlinecount", "$expand"]);
@@ -63,10 +63,49 @@ export function sortRows(rows: Row[], text: string, type: EntityTypeDef): Row[] 
 	});
 }
 
-export function filterRows(rows: Row[], text: string | undefined, type: EntityTypeDef): Row[] {
-	if (text === undefined || text.trim() === "") return rows;
-	const pred = compileFilter(parseFilter(text), type);
-	return rows.filter(pred);
+/** A request's $filter as sent, parsed and checked against the type; no tree when it is absent or blank. */
+export interface RowFilter {
+	text?: string;
+	tree?: FilterNode;
+	matches(row: Row): boolean;
+}
+
+export const NO_FILTER: RowFilter = { matches: () => true };
+
+export function readFilter(text: string | undefined, type: EntityTypeDef): RowFilter {
+	if (text === undefined || text.trim() === "") return { text, matches: () => true };
+	const tree = parseFilter(text);
+	return { text, tree, matches: compileFilter(tree, type) };
+}
+
+/** The options of a collection read, read and checked before any row is looked at. */
+export interface CollectionOptions {
+	filter: RowFilter;
+	orderby?: string;
+	skip: number;
+	top?: number;
+	/** $inlinecount=allpages was asked for. */
+	inlineCount: boolean;
+	select?: string[];
+}
+
+export function readCollectionOptions(query: Map<string, string>, type: EntityTypeDef): CollectionOptions {
+	const inline = query.get("$inlinecount");
+	if (inline !== undefined && inline !== "allpages" && inline !== "none") {
+		throw badRequest(`Invalid $inlinecount ${inline}`, "GW/INVALID_OPTION");
+	}
+	const orderby = query.get("$orderby");
+	const options: CollectionOptions = {
+		filter: readFilter(query.get("$filter"), type),
+		orderby: orderby !== undefined && orderby.trim() !== "" ? orderby : undefined,
+		skip: count(query.get("$skip"), "$skip") ?? 0,
+		top: count(query.get("$top"), "$top"),
+		inlineCount: inline === "allpages",
+		select: parseSelect(query.get("$select"), type)
+	};
+	// an unknown $orderby property is a bad request even when no row comes back
+	if (options.orderby) sortRows([], options.orderby, type);
+	return options;
 }
 
 export interface CollectionResult {
@@ -76,18 +115,10 @@ export interface CollectionResult {
 	select?: string[];
 }
 
-export function applyQuery(rows: Row[], query: Map<string, string>, type: EntityTypeDef): CollectionResult {
-	const inline = query.get("$inlinecount");
-	if (inline !== undefined && inline !== "allpages" && inline !== "none") {
-		throw badRequest(`Invalid $inlinecount ${inline}`, "GW/INVALID_OPTION");
-	}
-	const select = parseSelect(query.get("$select"), type);
-	const skip = count(query.get("$skip"), "$skip") ?? 0;
-	const top = count(query.get("$top"), "$top");
-	let result = filterRows(rows, query.get("$filter"), type);
+export function applyCollectionOptions(rows: Row[], options: CollectionOptions, type: EntityTypeDef): CollectionResult {
+	let result = rows.filter((row) => options.filter.matches(row));
 	const total = result.length;
-	const orderby = query.get("$orderby");
-	if (orderby !== undefined && orderby.trim() !== "") result = sortRows(result, orderby, type);
-	result = result.slice(skip, top === undefined ? undefined : skip + top);
-	return { rows: result, inlineCount: inline === "allpages" ? total : undefined, select };
+	if (options.orderby) result = sortRows(result, options.orderby, type);
+	result = result.slice(options.skip, options.top === undefined ? undefined : options.skip + options.top);
+	return { rows: result, inlineCount: options.inlineCount ? total : undefined, select: options.select };
 }

@@ -16,10 +16,12 @@ describe("EmployeeDetails", () => {
 	it.each([
 		["vol", "00001001", "Vera Volunteer"],
 		["coord", "00001002", "Colin Coordinator"],
-		["admin", "00001003", "Alice Admin"]
-	])("%s reads their own record first when no member is named", async (user, pernr, ename) => {
-		const [first] = await read(user, "EmployeeDetails");
-		expect([first.Pernr, first.Ename, first.OwnDetails]).toEqual([pernr, ename, true]);
+		["admin", "00001003", "Alice Admin"],
+		["admincoord", "00001004", "Andy Admincoord"],
+		["adminvol", "00001005", "Ava Adminvol"]
+	])("%s reads only their own record when no member is named", async (user, pernr, ename) => {
+		const rows = await read(user, "EmployeeDetails");
+		expect(rows.map((r) => [r.Pernr, r.Ename, r.OwnDetails])).toEqual([[pernr, ename, true]]);
 	});
 
 	it.each([
@@ -39,11 +41,5 @@ describe("EmployeeDetails", () => {
 		expect(String(withPhoto.Uri)).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
 		expect(decodeURIComponent(String(withPhoto.Uri))).toContain(">MM</text>");
 		expect([without.PhotoExists, without.Uri]).toEqual([false, ""]);
-	});
-
-	it("cannot be changed as a whole", async () => {
-		const s = await g.client.logon("admin", SRV);
-		const r = await g.client.odata(s, "POST", "EmployeeDetails('00002001')", { service: SRV, body: { Ename: "X" }, headers: { "X-HTTP-Method": "MERGE" } });
-		expect(r.status).toBe(405);
 	});
 });

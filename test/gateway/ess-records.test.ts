@@ -20,19 +20,40 @@ async function message(r: Response): Promise<string> {
 
 describe("who sees whose records", () => {
 	it.each([
-		// user, set, personnel numbers seen
+		// user, read, personnel numbers seen
+		// no member named: the caller's own records, whatever else the caller may see
 		["vol", "MedalsAwards", ["00001001"]],
-		["coord", "MedalsAwards", ["00001001", "00002001"]],
-		["admin", "MedalsAwards", ["00001001", "00002001", "00002003"]],
+		["coord", "MedalsAwards", []],
+		["admin", "MedalsAwards", []],
+		["adminvol", "MedalsAwards", ["00001005"]],
 		["noroles", "MedalsAwards", []],
-		["vol", "VolunteerNotes", []],
-		["coord", "VolunteerNotes", []],
-		["admin", "VolunteerNotes", ["00002001", "00002003"]],
-		["coord", "ObjectsOnLoan", ["00001001", "00002001", "00002002"]]
-	])("%s reads %s of %j", async (user, set, pernrs) => {
+		["adminvol", "ObjectsOnLoan?$filter=CurrentOnly eq true", ["00001005"]],
+		["coord", "ObjectsOnLoan?$filter=CurrentOnly eq true", []],
+		["admin", "VolunteerNotes", []],
+		// members named: theirs, where the caller may see them
+		["vol", "MedalsAwards?$filter=Pernr eq '00002001'", []],
+		["coord", "MedalsAwards?$filter=Pernr eq '00002001'", ["00002001"]],
+		["coord", "MedalsAwards?$filter=Pernr eq '00002003'", []],
+		["admin", "MedalsAwards?$filter=Pernr eq '00002001' or Pernr eq '00002003'", ["00002001", "00002003"]],
+		["coord", "VolunteerNotes?$filter=Pernr eq '00002001'", []],
+		["admin", "VolunteerNotes?$filter=Pernr eq '00002001'", ["00002001"]],
+		["coord", "ObjectsOnLoan?$filter=Pernr eq '00002002' and Mss eq true", ["00002002"]],
+		["vol", "ObjectsOnLoan?$filter=Pernr eq '00002002'", []]
+	])("%s reads %s: records of %j", async (user, path, pernrs) => {
 		const s = await g.client.logon(user, SRV);
-		const rows = await read(s, set);
+		const rows = await read(s, path);
 		expect([...new Set(rows.map((r) => r.Pernr))].sort()).toEqual(pernrs);
+	});
+
+	it.each([
+		// user, item, status: a key names the record, which the caller may or may not see
+		["coord", "0000200101", 200],
+		["coord", "0000200301", 404],
+		["vol", "0000200101", 404],
+		["vol", "0000100101", 200]
+	])("%s reads item %s by its key: %i", async (user, key, status) => {
+		const s = await g.client.logon(user, SRV);
+		expect((await g.client.odata(s, "GET", `ObjectsOnLoan('${key}')`, { service: SRV })).status).toBe(status);
 	});
 
 	it("lists current items for CurrentOnly and team mode only for managers", async () => {
@@ -101,7 +122,8 @@ describe("uniform issued", () => {
 	it("fills the unit text of a changed unit", async () => {
 		const s = await g.client.logon("admin", SRV);
 		await merge(s, item("0000200101"), { UnitsZeinh: "ST" });
-		expect((await read(s, "ObjectsOnLoan?$filter=ObjectKey eq '0000200101'"))[0]).toMatchObject({ UnitsZeinh: "ST", UnitsEtext: "Set" });
+		const r = await g.client.odata(s, "GET", item("0000200101"), { service: SRV });
+		expect(((await r.json()) as { d: Record<string, unknown> }).d).toMatchObject({ UnitsZeinh: "ST", UnitsEtext: "Set" });
 	});
 
 	it("creates an item under the key 'undefined' for an administrator, with a key and texts of its own", async () => {
@@ -110,7 +132,7 @@ describe("uniform issued", () => {
 		for (let i = 0; i < 2; i++) {
 			expect((await merge(s, item("undefined"), body)).status).toBe(204);
 		}
-		const made = (await read(s, "ObjectsOnLoan?$filter=Leihg eq '04'"));
+		const made = await read(s, "ObjectsOnLoan?$filter=Pernr eq '00002001' and Leihg eq '04'");
 		expect(made.map((r) => [r.ObjectTypesStext, r.UnitsEtext, r.Admin])).toEqual([["Helmet", "Piece", false], ["Helmet", "Piece", false]]);
 		expect(new Set(made.map((r) => r.ObjectKey)).size).toBe(2);
 	});
@@ -126,10 +148,17 @@ describe("uniform issued", () => {
 });
 
 it.each([
-	["MedalsAwards(Pernr='00002001',Subty='SVC5',Seqnr='000')", { Awdtx: "x" }],
-	["ObjectOnLoanUnits('PC')", { Etext: "x" }],
-	["ObjectOnLoanValues(Pernr='00002001',Subty='01')", { Stext: "x" }]
-])("keeps %s read-only", async (path, body) => {
+	["MERGE", "MedalsAwards(Pernr='00002001',Subty='SVC5',Seqnr='000')", { Awdtx: "x" }],
+	["POST", "MedalsAwards", { Pernr: "00002001", Subty: "NEW", Seqnr: "000" }],
+	["MERGE", "ObjectOnLoanUnits('PC')", { Etext: "x" }],
+	["MERGE", "ObjectOnLoanUnits('KG')", { Etext: "Kilogram" }],
+	["MERGE", "ObjectOnLoanValues(Pernr='00002001',Subty='01')", { Stext: "x" }],
+	["MERGE", "Users('ADMIN')", { VolAdmin: false }],
+	["MERGE", "EmployeeDetails('00002001')", { Ename: "X" }],
+	["DELETE", "VolunteerNotes(Pernr='00002001',Subty='0001',Objps='',Sprps='',Seqnr='000',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2023-08-14T00%3A00%3A00')", undefined],
+	["DELETE", "ObjectsOnLoan(ObjectKey='0000200101')", undefined]
+])("refuses %s %s", async (method, path, body) => {
 	const s = await g.client.logon("admin", SRV);
-	expect((await merge(s, path, body)).status).toBe(405);
+	const r = method === "MERGE" ? await merge(s, path, body) : await g.client.odata(s, method, path, { service: SRV, body });
+	expect([r.status, ((await r.json()) as { error: { code: string } }).error.code]).toEqual([405, "GW/READ_ONLY"]);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fromJson } from "../../gateway/odata/edm.ts";
-import { compileFilter, parseFilter } from "../../gateway/odata/filter.ts";
+import { compileFilter, parseFilter, pinnedValues } from "../../gateway/odata/filter.ts";
 import type { EntityTypeDef, Row } from "../../gateway/odata/model.ts";
 
 const type: EntityTypeDef = {
@@ -77,5 +77,27 @@ describe("$filter", () => {
 		["Pernr eq @", /unexpected '@'/]
 	])("refuses %j", (f, message) => {
 		expect(() => compileFilter(parseFilter(f), type)).toThrow(message);
+	});
+});
+
+describe("the values a filter holds a property to", () => {
+	it.each<[string, unknown[] | undefined]>([
+		["Pernr eq '1'", ["1"]],
+		["'1' eq Pernr", ["1"]],
+		["Pernr eq '1' and Active eq true", ["1"]],
+		["Active eq true and (Pernr eq '1')", ["1"]],
+		["Pernr eq '1' or Pernr eq '2' or Pernr eq '1'", ["1", "2"]],
+		["(Pernr eq '1' or Pernr eq '2') and Pernr eq '2'", ["2"]],
+		["Pernr eq '1' and Pernr eq '2'", []],
+		["Pernr eq '1' or Active eq true", undefined],
+		["Pernr ne '1'", undefined],
+		["Pernr ge '1'", undefined],
+		["not (Pernr eq '1')", undefined],
+		["substringof('1',Pernr)", undefined],
+		["tolower(Pernr) eq '1'", undefined],
+		["Pernr eq Stext", undefined],
+		["Stext eq '1'", undefined]
+	])("%s: %j", (f, values) => {
+		expect(pinnedValues(parseFilter(f), "Pernr")).toEqual(values);
 	});
 });

@@ -3,13 +3,9 @@
  * are fixtures; who reads which row, whether it is the caller's own and the photo address are worked out
  * per request from the token's user.
  */
-import { ODataError } from "../../odata/errors.ts";
-import type { EntitySetDef, EntityTypeDef, PropertyDef, Row, SetRules } from "../../odata/model.ts";
-import { callerOf, maySee } from "./members.ts";
-
-const text = (name: string, maxLength?: number): PropertyDef => ({ name, type: "Edm.String", maxLength });
-const day = (name: string): PropertyDef => ({ name, type: "Edm.DateTime", displayFormat: "Date", nullable: true });
-const flag = (name: string): PropertyDef => ({ name, type: "Edm.Boolean" });
+import type { EntitySetDef, EntityTypeDef, PropertyDef, SetRules } from "../../odata/model.ts";
+import { day, flag, text } from "../../odata/properties.ts";
+import { callerOf, showsMember } from "./members.ts";
 
 const address = (suffix: string): PropertyDef[] =>
 	[text("Street" + suffix, 60), text("Addressline" + suffix, 40), text("City" + suffix, 40), text("Statekey" + suffix, 3), text("Zipcode" + suffix, 10)];
@@ -38,25 +34,13 @@ export function photoUri(ename: unknown): string {
 	return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
 }
 
-/**
- * The caller's own row comes first: a read without a member filter is the own record, and the screen takes
- * the first row of the reply. The engine hands the rules no query, so the other rows the caller may see
- * follow it rather than being left out.
- */
+/** A read without a member filter is the caller's own record, the one row the screen takes. */
 export const employeeDetailsRules: SetRules = {
-	visible(rows, ctx) {
-		const caller = callerOf(ctx);
-		const own = caller.member?.pernr;
-		const seen: Row[] = rows.filter((r) => maySee(caller, r.Pernr)).map((r) => ({
-			...r,
-			OwnDetails: r.Pernr === own,
-			Uri: r.PhotoExists === true ? photoUri(r.Ename) : ""
-		}));
-		return [...seen.filter((r) => r.OwnDetails), ...seen.filter((r) => !r.OwnDetails)];
-	},
-	beforeWrite() {
-		throw new ODataError(405, "GW/READ_ONLY", "The member record is changed through its parts, not as a whole");
-	}
+	filter: (row, ctx) => showsMember(ctx, row.Pernr),
+	project: (row, ctx) => ({
+		OwnDetails: row.Pernr === callerOf(ctx).member?.pernr,
+		Uri: row.PhotoExists === true ? photoUri(row.Ename) : ""
+	})
 };
 
 export const employeeDetailsSet: EntitySetDef = {

@@ -1,6 +1,6 @@
 /** The stand-in's member directory and what it tells the rules about the caller. */
 import { readFileSync } from "node:fs";
-import type { RuleContext } from "../../odata/model.ts";
+import type { RuleContext, SetContext, Value } from "../../odata/model.ts";
 
 export interface Member {
 	pernr: string;
@@ -35,9 +35,20 @@ export function isManager(caller: Caller): boolean {
 }
 
 /** Administrators see every member, coordinators the members of their unit, everyone their own record. */
-export function maySee(caller: Caller, pernr: unknown): boolean {
+export function maySee(caller: Caller, pernr: Value): boolean {
 	if (caller.admin || (caller.member !== undefined && pernr === caller.member.pernr)) {
 		return true;
 	}
 	return caller.coordinator && MEMBERS.some((m) => m.pernr === pernr && m.zzplans === caller.member?.zzplans);
+}
+
+/**
+ * Whether an operation on a member's records shows those of `pernr`. A key, or a member filter (`Pernr eq …`),
+ * names the members it is about, and the caller sees those they may see; a read that names no member is the
+ * caller's own record, whatever else the caller may see.
+ */
+export function showsMember(ctx: SetContext, pernr: Value): boolean {
+	const caller = callerOf(ctx);
+	const named = ctx.query.key !== undefined || ctx.query.pinned("Pernr") !== undefined;
+	return named ? maySee(caller, pernr) : caller.member !== undefined && pernr === caller.member.pernr;
 }

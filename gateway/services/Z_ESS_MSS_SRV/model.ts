@@ -6,12 +6,9 @@
  * `Uname` where the member has one); the rules decide from it whose records a caller sees.
  */
 import type { PropertyDef, ServiceDef } from "../../odata/model.ts";
-import { medalsRules, notesRules, objectsOnLoanRules, readOnlyRules, usersRules } from "./rules.ts";
+import { day, flag, text } from "../../odata/properties.ts";
+import { medalsRules, notesRules, objectsOnLoanRules, usersRules } from "./rules.ts";
 import { employeeDetailsSet, employeeDetailsType } from "./employeeDetails.ts";
-
-const text = (name: string, maxLength?: number): PropertyDef => ({ name, type: "Edm.String", maxLength });
-const day = (name: string, nullable?: boolean): PropertyDef => ({ name, type: "Edm.DateTime", displayFormat: "Date", nullable });
-const flag = (name: string): PropertyDef => ({ name, type: "Edm.Boolean" });
 
 /** The seven parts of an HR record's key; the dates are ABAP dates. */
 const hrKey = (): PropertyDef[] => [
@@ -68,8 +65,8 @@ export const Z_ESS_MSS_SRV: ServiceDef = {
 		{ name: "MedalsAwards", entityType: "MedalAward", rules: medalsRules, creatable: false, updatable: false, deletable: false },
 		{ name: "VolunteerNotes", entityType: "VolunteerNote", rules: notesRules, creatable: false, deletable: false },
 		{ name: "ObjectsOnLoan", entityType: "ObjectOnLoan", rules: objectsOnLoanRules, creatable: false, deletable: false },
-		{ name: "ObjectOnLoanValues", entityType: "ObjectOnLoanValue", rules: readOnlyRules, creatable: false, updatable: false, deletable: false },
-		{ name: "ObjectOnLoanUnits", entityType: "ObjectOnLoanUnit", rules: readOnlyRules, creatable: false, updatable: false, deletable: false }
+		{ name: "ObjectOnLoanValues", entityType: "ObjectOnLoanValue", creatable: false, updatable: false, deletable: false },
+		{ name: "ObjectOnLoanUnits", entityType: "ObjectOnLoanUnit", creatable: false, updatable: false, deletable: false }
 	],
 	fixtures: new URL("./fixtures/", import.meta.url)
 };

@@ -1,9 +1,8 @@
 import { ODataError } from "../../odata/errors.ts";
 import type { Row, RuleContext, SetRules, Value } from "../../odata/model.ts";
-import { callerOf, isManager, maySee, MEMBERS } from "./members.ts";
+import { callerOf, isManager, maySee, MEMBERS, showsMember } from "./members.ts";
 
 const DAY_MS = 86_400_000;
-const notAllowed = (what: string) => new ODataError(405, "GW/READ_ONLY", `${what} cannot be changed through this service`);
 const forbidden = (message: string) => new ODataError(403, "ZESS/NOT_AUTHORISED", message);
 const invalid = (message: string) => new ODataError(400, "ZESS/INVALID", message);
 
@@ -18,29 +17,14 @@ function withDays(row: Row, names: string[]): Row {
 	return out;
 }
 
-/** `Users` answers with the row of the token's user only; nobody writes it through the service. */
+/** `Users` answers with the row of the token's user only. */
 export const usersRules: SetRules = {
-	visible: (rows, ctx) => rows.filter((r) => r.Uname === ctx.uname),
-	beforeWrite: () => {
-		throw new ODataError(405, "GW/READ_ONLY", "Users cannot be changed");
-	}
+	filter: (row, ctx) => row.Uname === ctx.uname
 };
 
-/** Value lists: everyone reads them, nobody writes them. */
-export const readOnlyRules: SetRules = {
-	beforeWrite: () => {
-		throw notAllowed("Value lists");
-	}
-};
-
+/** Medals and awards are read, never written, through the service. */
 export const medalsRules: SetRules = {
-	visible: (rows, ctx) => {
-		const caller = callerOf(ctx);
-		return rows.filter((r) => maySee(caller, r.Pernr));
-	},
-	beforeWrite: () => {
-		throw notAllowed("Medals and awards");
-	}
+	filter: (row, ctx) => showsMember(ctx, row.Pernr)
 };
 
 /** The short text that the lists show: the note's first line, as long as the field allows. */
@@ -50,9 +34,8 @@ export function noteShortText(notes: Value): string {
 
 /** Notes are kept by volunteer administrators, and only they read them. */
 export const notesRules: SetRules = {
-	visible: (rows, ctx) => (callerOf(ctx).admin ? rows : []),
+	filter: (row, ctx) => callerOf(ctx).admin && showsMember(ctx, row.Pernr),
 	beforeWrite(op, row, _old, ctx) {
-		if (op === "delete") throw notAllowed("Notes");
 		if (!callerOf(ctx).admin) throw forbidden("Only volunteer administrators keep notes");
 		if (!MEMBERS.some((m) => m.pernr === row.Pernr)) throw invalid(`No member ${String(row.Pernr)}`);
 		const stored = withDays(row, ["Begda", "Endda"]);
@@ -74,7 +57,7 @@ function nextSeqnr(rows: Row[], note: Row): string {
 }
 
 /** An item is current until its return date has passed. */
-function isCurrent(row: Row, now = Date.now()): boolean {
+function isCurrent(row: Readonly<Row>, now = Date.now()): boolean {
 	return row.ReturnDate === null || Number(row.ReturnDate) >= Math.floor(now / DAY_MS) * DAY_MS;
 }
 
@@ -84,19 +67,10 @@ const DERIVED = new Set(["Admin", "Mss", "CurrentOnly", "ObjectTypesStext", "Uni
 const FIXED = ["Leihg", "Pernr"];
 
 export const objectsOnLoanRules: SetRules = {
-	visible(rows, ctx) {
-		const caller = callerOf(ctx);
-		const manager = isManager(caller);
-		const seen = rows.filter((r) => maySee(caller, r.Pernr));
-		// `Mss` and `CurrentOnly` exist to be filtered on: each read sees them as they hold for this caller today
-		for (const r of seen) {
-			r.Mss = manager;
-			r.CurrentOnly = isCurrent(r);
-		}
-		return seen;
-	},
+	filter: (row, ctx) => showsMember(ctx, row.Pernr),
+	// `Mss` and `CurrentOnly` exist to be filtered on: each read sees them as they hold for this caller today
+	project: (row, ctx) => ({ Mss: isManager(callerOf(ctx)), CurrentOnly: isCurrent(row) }),
 	beforeWrite(op, row, old, ctx) {
-		if (op === "delete") throw notAllowed("Uniform issued");
 		const caller = callerOf(ctx);
 		if (!isManager(caller)) throw forbidden("Only team coordinators and volunteer administrators keep uniform records");
 		let stored = withDays(row, ["Begda", "ReturnDate"]);

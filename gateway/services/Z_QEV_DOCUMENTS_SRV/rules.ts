@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { ODataError } from "../../odata/errors.ts";
 import type { SetRules } from "../../odata/model.ts";
 
 /**
@@ -19,8 +18,5 @@ function content(url: unknown): Buffer {
 /** The content of a document is read, never written, through the service. */
 export const fileExportsRules: SetRules = {
 	media: (row) => ({ contentType: String(row.FileType), body: content(row.Url) }),
-	mediaType: (row) => String(row.FileType),
-	beforeWrite: () => {
-		throw new ODataError(405, "GW/READ_ONLY", "FileExports cannot be changed");
-	}
+	mediaType: (row) => String(row.FileType)
 };
