@@ -119,6 +119,7 @@ describe("record saves", () => {
 		assert.deepEqual(await outcome(app), { ok: false, responseText: JSON.stringify(details("Second note is locked", "", "Ask ADMIN2")) });
 		await pressDialogButton(app, "Close");
 		const stored = await app.page.evaluate(() => new Promise<string[]>((resolve, reject) => (window as AnyWindow).__editor.model.read("/VolunteerNotes", {
+			filters: [new ((window as AnyWindow).sap.ui.require("sap/ui/model/Filter"))("Pernr", "EQ", "00002001")],
 			success: (r: { results: Array<{ Notes: string }> }) => resolve(r.results.filter((n) => n.Notes.includes("changed") || n.Notes.includes("again")).map((n) => n.Notes)),
 			error: reject
 		})));
