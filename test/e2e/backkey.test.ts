@@ -1,7 +1,10 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
+import { forEachDevice } from "./journey.ts";
+import { mode } from "./logon.ts";
 import { withModules, type AnyWindow } from "./page.ts";
+import { settled } from "./sections.ts";
 
 /**
  * Builds, in the page, an app container holding: the launchpad, whose page has no back button, a page
@@ -42,24 +45,20 @@ function state(app: AppPage) {
 const back = (app: AppPage) => app.page.evaluate(() => (window as AnyWindow).qevPlatform.fireBackButton());
 const to = (app: AppPage, id: string) => app.page.evaluate((pageId) => (window as AnyWindow).gv_sap_app.to(pageId, "show"), id);
 
-for (const device of ["desktop", "phone"] as DeviceKind[]) {
-	describe(`hardware back key on a ${device}`, () => {
-		let stack: Stack;
-		let app: AppPage;
-		before(async () => {
-			stack = await startStack();
-			app = await openApp(stack, { device });
-			await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady === true);
-		});
-		after(async () => {
-			await app.context.close();
-			await closeBrowser();
-			await stack.close();
-		});
-
+describe("hardware back key", () => {
+	forEachDevice(["desktop", "phone"], {}, ({ app }, device) => {
 		it("does nothing before the container holds a page", async () => {
+			const container = () => app.page.evaluate(() => {
+				const w = window as AnyWindow;
+				return { pages: w.gv_sap_app.getPages().length, current: w.gv_sap_app.getCurrentPage()?.getId() ?? null, shown: w.gv_sap_app.getVisible() };
+			});
+			const boxes = () => Promise.all([mode(app.page), app.page.locator("#welcomeLoginBoxVy").isVisible()]);
+			const logon = await boxes();
 			await back(app);
-			assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getPages().length), 0);
+			await settled(app.page);
+			assert.deepEqual(app.errors, [], "the key found no page and failed nowhere");
+			assert.deepEqual(await container(), { pages: 0, current: null, shown: false });
+			assert.deepEqual(await boxes(), logon, "the logon boxes stay as they were");
 		});
 
 		it("presses a page's own back button and ignores a page without one", async () => {
@@ -88,4 +87,4 @@ for (const device of ["desktop", "phone"] as DeviceKind[]) {
 			assert.equal((await state(app)).page, "testBackPage");
 		});
 	});
-}
+});

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { withModules, type AnyWindow } from "./page.ts";
 
 const LEAVE_FORM = ["/documents/ztarvessa/qev/resources/Forms/QEV Leave Form.pdf", "application/pdf"] as const;
@@ -71,20 +71,11 @@ function mediaRequests(stack: Stack) {
 }
 
 describe("downloads on Android", () => {
-	let stack: Stack;
-	let app: AppPage;
+	const { stack, app } = journey({ platform: "Android", user: "vol" });
 	let host: string;
 	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { platform: "Android" });
-		await logOn(app, "vol");
 		await recordToasts(app.page);
 		host = await app.page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl as string);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 
 	it("fetches a PDF with the bearer header alone, stores it as Download.pdf and hands it to the document opener", async () => {
@@ -163,19 +154,10 @@ describe("downloads on Android", () => {
 });
 
 describe("downloads on iOS", () => {
-	let stack: Stack;
-	let app: AppPage;
+	const { stack, app } = journey({ platform: "iOS", user: "vol" });
 	let host: string;
 	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { platform: "iOS" });
-		await logOn(app, "vol");
 		host = await app.page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl as string);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 
 	for (const document of [LEAVE_FORM, HELP_PAGE]) {

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, waitForPage } from "./shell.ts";
 import {
@@ -21,19 +21,10 @@ function hubInstance(app: AppPage): Promise<number> {
 }
 
 describe("My Personal Details: the signed-on volunteer's own record", { concurrency: 1 }, () => {
-	let stack: Stack;
-	let app: AppPage;
+	const { stack, app } = journey({ user: "vol" });
 	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "vol");
 		stack.prod.control.clearRequests();
 		await openOwnRecord(app);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 
 	it("reads the own record without a member filter and shows its header, unit and phone", async () => {
@@ -61,7 +52,7 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 		assert.equal(reads.some((p) => p.includes("VolunteerNotes")), false, "no notes outside the administrator's team mode");
 	});
 
-	it("shows the record's fields as text, the preferred name's markup included", async () => {
+	it("shows the record's personal details, the birth date as a day", async () => {
 		await tapPanelHeader(app, "PersonalDetailsPanel");
 		const texts = await app.page.locator(`[id="${hubId("PersonalDetailsForm")}"]`).innerText();
 		assert.match(texts, /First Name:?\s+Vera/);
@@ -116,18 +107,7 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 });
 
 describe("My Personal Details on a phone", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { device: "phone" });
-		await logOn(app, "vol");
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { app } = journey({ device: "phone", user: "vol" });
 
 	it("has no Equity and Diversity panel", async () => {
 		await openOwnRecord(app);

@@ -1,7 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn, toast } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
+import { toast } from "./logon.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import {
 	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
@@ -33,19 +34,8 @@ function sectionReads(stack: Stack, set: string): string[] {
 const readOf = (pernr: string) => `EmployeeDetails\\?.*Pernr eq '${pernr}'`;
 
 describe("the member record in team mode, for an administrator", { concurrency: 1 }, () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "admin");
-		await openMyMembers(app);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ user: "admin" });
+	before(() => openMyMembers(app));
 
 	it("reads the member picked and asks every section to load for that member", async () => {
 		stack.prod.control.clearRequests();
@@ -61,6 +51,14 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		assert.equal(sectionReads(stack, "MedalsAwards").at(-1)?.includes("Pernr eq '00002001'"), true);
 		assert.equal(sectionReads(stack, "VolunteerNotes").at(-1)?.includes("Pernr eq '00002001'"), true);
 		assert.match(sectionReads(stack, "ObjectsOnLoan").at(-1) ?? "", /Pernr eq '00002001'.*Zzplans eq '50000123'/);
+	});
+
+	it("shows the markup in the member's preferred name as text", async () => {
+		await tapPanelHeader(app, "PersonalDetailsPanel");
+		const form = app.page.locator(`[id="${hubId("PersonalDetailsForm")}"]`);
+		assert.match(await form.innerText(), /Preferred Name:?\s+<b>Marky<\/b>/);
+		assert.equal(await form.locator("b").count(), 0, "no element made of the back end's text");
+		await tapPanelHeader(app, "PersonalDetailsPanel");
 	});
 
 	it("shows only the member picked last when the replies cross", async () => {

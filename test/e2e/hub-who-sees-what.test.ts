@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, getBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, DeviceKind } from "./harness.ts";
+import { journey, openJourney, sharedStack } from "./journey.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, type HubScreen } from "./hub.ts";
 
 /** Fixture members of unit 50000123 and what their records hold. */
@@ -52,45 +52,24 @@ async function seen(app: AppPage): Promise<ReturnType<typeof expected>> {
 }
 
 describe("who sees what in the member record", { concurrency: 2 }, () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-		// one browser for the cases that start together
-		await getBrowser();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
 	for (const device of ["phone", "desktop"] as const) {
 		// own record: each user sees their own, so ceased and photo vary with the user
 		for (const [user, member] of [["vol", VERA], ["admin", ALICE], ["coord", COLIN], ["noroles", NORA]] as const) {
-			it(`${device}, own record of ${user}: ceased ${member.ceasedLine !== null}, photo ${member.photo}`, async () => {
-				const app = await openApp(stack, { device });
-				try {
-					await logOn(app, user);
-					await openOwnRecord(app, false);
-					assert.deepEqual(await seen(app), expected("own record", member, device));
-					assert.deepEqual(app.errors, []);
-				} finally {
-					await app.context.close();
-				}
+			it(`${device}, own record of ${user}: ceased ${member.ceasedLine !== null}, photo ${member.photo}`, async (t) => {
+				const app = await openJourney(t, { stack, device, user });
+				await openOwnRecord(app, false);
+				assert.deepEqual(await seen(app), expected("own record", member, device));
+				assert.deepEqual(app.errors, []);
 			});
 		}
 
 		// team mode: one hub shows the members one after another, as the member list picks them
 		for (const [user, setting, volAdmin] of [["coord", "team coordinator", false], ["admin", "administrator", true]] as const) {
 			describe(`${device}, ${setting}`, { concurrency: 1 }, () => {
-				let app: AppPage;
-				before(async () => {
-					app = await openApp(stack, { device });
-					await logOn(app, user);
-					await openMyMembers(app);
-				});
-				after(async () => {
-					await app.context.close();
-				});
+				const { app } = journey({ stack, device, user });
+				before(() => openMyMembers(app));
 
 				for (const member of [VERA, MARK, NINA, COLIN, MARK]) {
 					it(`${member.ename}: ceased ${member.ceasedLine !== null}, photo ${member.photo}`, async () => {

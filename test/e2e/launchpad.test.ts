@@ -1,7 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, getBrowser, newContext, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { deviceReady, logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
+import { newContext, type AppPage } from "./harness.ts";
+import { journey, openJourney, sharedStack } from "./journey.ts";
+import { logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
 import { waitFor, withModules, type AnyWindow } from "./page.ts";
 import { backKey, backgroundImage, currentPage, openTile, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
 
@@ -19,16 +20,7 @@ function readUsersAsAScreenDoes(app: AppPage): Promise<unknown> {
 }
 
 describe("launchpad tiles by the user's roles", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-		// Launched once up front: the cases below start side by side and would each launch one.
-		await getBrowser();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
 	for (const [user, tiles] of [
 		["vol", VOLUNTEER_TILES],
@@ -40,32 +32,19 @@ describe("launchpad tiles by the user's roles", () => {
 		// the demo user: a volunteer whose device holds isTestUser
 		["qevdemo", ["My Personal Details", "Resources"]]
 	] as const) {
-		it(`${user}: ${tiles.join(", ")}`, async () => {
-			const app = await openApp(stack);
-			await logOn(app, user);
+		it(`${user}: ${tiles.join(", ")}`, async (t) => {
+			const app = await openJourney(t, { stack, user });
 			assert.deepEqual(await tilesShown(app.page), tiles);
 			assert.equal(await app.page.title(), "QEV Admin");
 			assert.deepEqual(app.errors, []);
-			await app.context.close();
 		});
 	}
 });
 
 describe("launchpad", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey();
 
 	it("reads Users only once the user has logged on, then shows the tiles over its background", async () => {
-		await deviceReady(app.page);
 		await new Promise((resolve) => setTimeout(resolve, 300));
 		assert.equal(usersReads(stack), 0);
 		await logOn(app, "vol");
@@ -92,9 +71,11 @@ describe("launchpad", () => {
 		assert.equal(await currentPage(app.page), "idLaunch");
 		await openTile(app.page, "ResourcesTile", "idDocumentsViewPage");
 		assert.equal(await backgroundImage(app.page), "");
+		const reads = usersReads(stack);
 		await backKey(app.page);
 		await waitForPage(app.page, "idLaunch");
 		assert.equal(await backgroundImage(app.page), LAUNCHPAD_BACKGROUND);
+		await waitFor(() => usersReads(stack) > reads, "the return's read of Users");
 		assert.deepEqual(await tilesShown(app.page), VOLUNTEER_TILES, "the return drew the tiles afresh");
 	});
 
@@ -146,16 +127,9 @@ describe("launchpad", () => {
 });
 
 describe("what the app loads on its way through every tile", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
-	it("fetches every app and framework module from the bundle and nothing that is missing", async () => {
+	it("fetches every app and framework module from the bundle and nothing that is missing", async (t) => {
 		const context = await newContext("desktop");
 		const scripts: string[] = [];
 		const failed: string[] = [];
@@ -170,9 +144,7 @@ describe("what the app loads on its way through every tile", () => {
 			}
 			fetched.push(path);
 		});
-		const app = await openApp(stack, { context });
-		await logOn(app, "adminvol");
-		await tilesShown(app.page);
+		const app = await openJourney(t, { stack, context, user: "adminvol" });
 		for (const [tile, page] of [
 			["PersonalDetailsTile", "idMyPersonalDetailsViewPage"], ["MyMembersTile", "idMyTeamViewPage"], ["TrainingTile", "idTrainingViewPage"],
 			["TeamContactsTile", "idTeamContactsViewPage"], ["MyUnitTile", "idMyUnitViewPage"], ["ResourcesTile", "idDocumentsViewPage"],
@@ -186,6 +158,5 @@ describe("what the app loads on its way through every tile", () => {
 		assert.deepEqual([...new Set(scripts)].sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
 		assert.deepEqual(fetched.filter((path) => /manifest\.json|-preload\.js/.test(path)), []);
 		assert.deepEqual(app.errors, []);
-		await context.close();
 	});
 });

@@ -1,6 +1,7 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 
@@ -8,21 +9,8 @@ const session = (app: AppPage, key: string) => app.page.evaluate((k) =>
 	(window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem(k) as string | null, key);
 
 describe("logon boxes", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-	});
-	beforeEach(async () => {
-		await app?.context.close();
-		stack.prod.control.reset();
-		app = await openApp(stack);
-	});
-	after(async () => {
-		await app?.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	// a new device for every test, on stand-ins reset before it
+	const { stack, app } = journey({ perTest: true });
 
 	it("Decline forgets the device: both stores empty, the welcome box at the next start", async () => {
 		await deviceReady(app.page);

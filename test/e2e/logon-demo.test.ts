@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type Stack } from "./harness.ts";
-import { deviceReady, logOn, toast, waitForMode, submitPassword } from "./logon.ts";
+import { openJourney, sharedStack } from "./journey.ts";
+import { logOn, toast, waitForMode, submitPassword } from "./logon.ts";
 import { waitFor, withModules, type AnyWindow } from "./page.ts";
 
 function readUsers(page: AnyWindow): Promise<string> {
@@ -12,17 +12,10 @@ function readUsers(page: AnyWindow): Promise<string> {
 }
 
 describe("the demo user", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
-	it("switches every service to the test back end, sent in lower case, and remembers it", async () => {
-		const app = await openApp(stack);
+	it("switches every service to the test back end, sent in lower case, and remembers it", async (t) => {
+		const app = await openJourney(t, { stack });
 		await logOn(app, "QEVDEMO", "1234", "Qev-qevdemo-1");
 		const grant = stack.test.control.tokenRequests().find((r) => r.fields.grant_type?.includes("saml2"));
 		assert.equal(grant?.fields.username, "qevdemo");
@@ -36,22 +29,18 @@ describe("the demo user", () => {
 		assert.ok(state.urls.every((url: string) => url.startsWith(stack.testServer.url + "/sap/opu/odata/sap/")));
 		assert.equal(state.flag, "true");
 		assert.equal(await readUsers(app.page), "QEVDEMO");
-		await app.context.close();
 	});
 
-	it("keeps the flag when the demo logon fails", async () => {
-		const app = await openApp(stack);
-		await deviceReady(app.page);
+	it("keeps the flag when the demo logon fails", async (t) => {
+		const app = await openJourney(t, { stack });
 		await app.page.click("#getStartedLinkVy");
 		await submitPassword(app.page, "qevdemo", "wrong");
 		await toast(app.page, "You were unable to login. Please check that you are online and your username and password are correct.");
 		assert.equal(await app.page.evaluate(() => localStorage.getItem("isTestUser")), "true");
-		await app.context.close();
 	});
 
-	it("points models built for another user at the test back end", async () => {
-		const app = await openApp(stack);
-		await logOn(app, "vol");
+	it("points models built for another user at the test back end", async (t) => {
+		const app = await openJourney(t, { stack, user: "vol" });
 		assert.equal(await readUsers(app.page), "VOL");
 		await app.page.evaluate(() => (window as AnyWindow).logout());
 		await waitForMode(app.page, 1);
@@ -65,6 +54,5 @@ describe("the demo user", () => {
 		await waitForMode(app.page, 4);
 		await waitFor(() => stack.test.control.requests().filter((r) => r.path.endsWith("$metadata")).length === 6, "six models on the test back end");
 		assert.equal(await readUsers(app.page), "QEVDEMO");
-		await app.context.close();
 	});
 });

@@ -1,7 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { appShown, deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
+import { appShown, deviceReady, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
 
 function stores(app: AppPage) {
@@ -16,19 +17,8 @@ function stores(app: AppPage) {
 }
 
 describe("first start of a device, then the PIN at the next start", () => {
-	let stack: Stack;
-	let app: AppPage;
 	const consoleLines: string[] = [];
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		app.page.on("console", (message) => consoleLines.push(message.text()));
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ onOpen: (opened) => opened.page.on("console", (message) => consoleLines.push(message.text())) });
 
 	it("registers the device, sets the PIN and stores the tokens only encrypted", async () => {
 		await deviceReady(app.page);

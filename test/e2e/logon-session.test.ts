@@ -1,7 +1,8 @@
-import { after, before, beforeEach, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { appShown, logOn, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
+import { appShown, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
 import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 
 const MINUTE = 60_000;
@@ -17,22 +18,8 @@ function readFromModels(app: AppPage, names: Array<string | null>): Promise<unkn
 }
 
 describe("session renewal and the pause lock", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-	});
-	beforeEach(async () => {
-		await app?.context.close();
-		stack.prod.control.reset();
-		app = await openApp(stack);
-		await logOn(app);
-	});
-	after(async () => {
-		await app?.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	// a new device signed on for every test, on stand-ins reset before it
+	const { stack, app } = journey({ user: "vol", perTest: true });
 
 	it("renews refused requests of several models with exactly one refresh grant", async () => {
 		const before = refreshGrants(stack);
@@ -127,10 +114,9 @@ describe("session renewal and the pause lock", () => {
 });
 
 describe("the pause lock before any logon", () => {
+	const { app } = journey();
+
 	it("returns to the password panel without an error", async () => {
-		const stack = await startStack();
-		const app = await openApp(stack);
-		await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady);
 		await app.page.click("#getStartedLinkVy");
 		await app.page.evaluate(() => {
 			const platform = (window as AnyWindow).qevPlatform;
@@ -140,17 +126,13 @@ describe("the pause lock before any logon", () => {
 		});
 		await waitForMode(app.page, 0);
 		assert.deepEqual(app.errors, []);
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 });
 
 describe("six models refused at once", () => {
+	const { stack, app } = journey();
+
 	it("renew with one refresh grant when every metadata load is refused", async () => {
-		const stack = await startStack();
-		const app = await openApp(stack);
-		await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady);
 		const tokens = await passwordGrant(stack.app.url, "vol", "Qev-vol-1");
 		stack.prod.control.expireTokens();
 		await app.page.evaluate((t) => {
@@ -163,8 +145,5 @@ describe("six models refused at once", () => {
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
 		await new Promise((resolve) => setTimeout(resolve, 300));
 		assert.equal(refreshGrants(stack), 1);
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 });

@@ -1,6 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { odataRequests, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 
 const SERVICES = ["Z_ESS_MSS_SRV", "Z_VOL_MEMBER_SRV", "Z_VOL_MANAGER_SRV", "Z_QEV_DOCUMENTS_SRV", "Z_QEV_FLASHCARDS_SRV", "Z_QEV_CONTACTS_SRV"];
@@ -14,18 +15,7 @@ function readUsers(app: AppPage): Promise<unknown> {
 }
 
 describe("OData models", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await app.page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady === true);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey();
 
 	it("builds the six models with the bearer and version headers on every request", async () => {
 		const { access } = await passwordGrant(stack.app.url, "vol", "Qev-vol-1");

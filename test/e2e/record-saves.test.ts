@@ -1,7 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn, toast } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
+import { toast } from "./logon.ts";
 import { odataRequests, withModules, type AnyWindow } from "./page.ts";
 import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 
@@ -63,19 +64,8 @@ const noteWrites = (stack: Stack) => odataRequests(stack, "Z_ESS_MSS_SRV").filte
 const batches = (stack: Stack) => odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.path.endsWith("$batch") && r.body.includes("MERGE "));
 
 describe("record saves", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "admin");
-		await openTestEditor(app);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ user: "admin" });
+	before(() => openTestEditor(app));
 
 	it("sends nothing when nothing changed", async () => {
 		stack.prod.control.clearRequests();

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import { byId, callSection, control, mountSections, pressRow, rows, shownPage, waitForRows, waitForShown } from "./sections.ts";
 
@@ -28,20 +28,8 @@ function medalReads(stack: Stack): string[] {
 }
 
 describe("medals and awards", () => {
-	let stack: Stack;
-	let own: AppPage;
 	const fetched: string[] = [];
-	before(async () => {
-		stack = await startStack();
-		own = await openApp(stack);
-		own.page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
-		await logOn(own, "vol");
-	});
-	after(async () => {
-		await own.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app: own } = journey({ user: "vol", onOpen: (app) => app.page.on("request", (request) => fetched.push(new URL(request.url()).pathname)) });
 
 	it("lists the caller's own entries on the own record, read without a filter", async () => {
 		await mountSections(own, "app", ["ess.Medals"]);
@@ -88,19 +76,8 @@ describe("medals and awards", () => {
 });
 
 describe("medals and awards of members, for an administrator in team mode", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { device: "tablet" });
-		await logOn(app, "admin");
-		await mountSections(app, "split", ["ess.Medals"]);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { app } = journey({ device: "tablet", user: "admin" });
+	before(() => mountSections(app, "split", ["ess.Medals"]));
 
 	it("shows an entry without a date with an empty intro and an empty Date, and notes as text", async () => {
 		await callSection(app, "ess.Medals", "loadMedalsList", "00002001", "Mark Member");

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import {
 	busyShown, byId, callSection, control, mountSections, openDialog, pressDialogButton, pressRow, rows, setSectionField,
@@ -26,22 +26,10 @@ async function pressFooter(app: AppPage, pageId: string, text: string): Promise<
 }
 
 describe("notes", () => {
-	let stack: Stack;
-	let app: AppPage;
 	const problems: string[] = [];
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		app.page.on("console", (message) => {
-			if (message.type() === "error") problems.push(message.text());
-		});
-		await logOn(app, "admin");
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ user: "admin", onOpen: (opened) => opened.page.on("console", (message) => {
+		if (message.type() === "error") problems.push(message.text());
+	}) });
 
 	it("lists a member's notes and opens one read-only, back-end text shown as text", async () => {
 		await mountSections(app, "app", ["ess.Notes"]);

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import {
 	byId, callSection, control, mountSections, openDialog, pressDialogButton, pressRow, rows, setSectionField, settled,
@@ -70,19 +70,8 @@ function waitForSelectItems(app: AppPage, id: string, count: number): Promise<un
 }
 
 describe("uniform issued on the own record", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { device: "phone" });
-		await logOn(app, "vol");
-		await mountSections(app, "app", ["ess.ObjectsOnLoan"]);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ device: "phone", user: "vol" });
+	before(() => mountSections(app, "app", ["ess.ObjectsOnLoan"]));
 
 	it("lists the caller's current items, read with CurrentOnly alone", async () => {
 		stack.prod.control.clearRequests();
@@ -107,19 +96,8 @@ describe("uniform issued on the own record", () => {
 });
 
 describe("uniform issued in team mode, for a team coordinator", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "coord");
-		await mountSections(app, "split", ["ess.ObjectsOnLoan"]);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const { stack, app } = journey({ user: "coord" });
+	before(() => mountSections(app, "split", ["ess.ObjectsOnLoan"]));
 
 	it("lists the member's current items with the team-mode filters", async () => {
 		stack.prod.control.clearRequests();
@@ -217,23 +195,14 @@ describe("uniform issued in team mode, for a team coordinator", () => {
 });
 
 describe("uniform issued in team mode, for an administrator", () => {
-	let stack: Stack;
-	let app: AppPage;
+	const { stack, app } = journey({ user: "admin" });
 	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "admin");
 		await mountSections(app, "split", ["ess.ObjectsOnLoan"]);
 		await callSection(app, "ess.ObjectsOnLoan", "loadObjectsOnLoanList", ...MARK);
 		await setSectionField(app, "ess.ObjectsOnLoan", "Admin", true);
 		await callSection(app, "ess.ObjectsOnLoan", "gotoEditScreen", null, "$container", "00002001", "Mark Member", "$self");
 		await waitForShown(app, "idObjectsOnLoanEdit");
 		await waitForRows(app, EDIT_TABLE, 3);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 
 	it("adds an item: the Object select is open, Qty is mandatory, the key is 'undefined'", async () => {

@@ -1,6 +1,6 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type Stack } from "./harness.ts";
+import { openJourney, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
 
 const SERVICES = [
@@ -10,18 +10,10 @@ const SERVICES = [
 ];
 
 describe("start-up", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
-	it("sets the page globals, registers the services and places the hidden shell", async () => {
-		const { page, errors, context } = await openApp(stack);
-		await page.waitForFunction(() => (window as AnyWindow).Vorlo.deviceReady === true);
+	it("sets the page globals, registers the services and places the hidden shell", async (t) => {
+		const { page, errors } = await openJourney(t, { stack });
 		const state = await page.evaluate(() => {
 			const w = window as AnyWindow;
 			return {
@@ -49,29 +41,26 @@ describe("start-up", () => {
 		assert.equal(stack.prod.control.requests().length, 0);
 		await page.waitForFunction(() => (window as AnyWindow).qevPlatform.splashHidden === true);
 		assert.deepEqual(errors, []);
-		await context.close();
 	});
 
-	it("addresses the test back end from the first moment when the device holds isTestUser", async () => {
-		const { page, context } = await openApp(stack, { storage: { isTestUser: "true" } });
+	it("addresses the test back end from the first moment when the device holds isTestUser", async (t) => {
+		const { page } = await openJourney(t, { stack, storage: { isTestUser: "true" } });
 		const urls = await page.evaluate(() => [(window as AnyWindow).Vorlo.hostUrl,
 			...(window as AnyWindow).Vorlo.globalODataModels.map((s: { url: string }) => s.url)]);
 		for (const url of urls) {
 			assert.ok(url.startsWith(stack.testServer.url), url);
 		}
-		await context.close();
 	});
 
-	it("waits for device ready before it opens the client and the logon boxes", async () => {
-		const { page, context } = await openApp(stack, { autoDeviceReady: false });
+	it("waits for device ready before it opens the client and the logon boxes", async (t) => {
+		const { page } = await openJourney(t, { stack, autoDeviceReady: false });
 		assert.equal(await page.evaluate(() => (window as AnyWindow).Vorlo.deviceReady), false);
 		await page.evaluate(() => (window as AnyWindow).qevPlatform.fireDeviceReady());
 		assert.equal(await page.evaluate(() => (window as AnyWindow).Vorlo.deviceReady), true);
-		await context.close();
 	});
 
-	it("loads no framework module one by one from the built bundle", async () => {
-		const { page, context } = await openApp(stack);
+	it("loads no framework module one by one from the built bundle", async (t) => {
+		const { page } = await openJourney(t, { stack });
 		const scripts: string[] = [];
 		page.on("request", (request) => {
 			if (request.resourceType() === "script") {
@@ -81,6 +70,5 @@ describe("start-up", () => {
 		await page.reload();
 		await page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true);
 		assert.deepEqual(scripts.sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
-		await context.close();
 	});
 });
