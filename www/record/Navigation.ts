@@ -36,18 +36,20 @@ export function placePage(container: NavigationContainer, page: Control): void {
 
 /**
  * The kept page of this id, placed in the container. It is built when no control of the id exists; a
- * second request while it is being built waits for the same page.
+ * second request while it is being built waits for the same page, even when the control already exists
+ * (a view is registered before its content is made), so that the page is whole and the request that
+ * came last places it last.
  */
 export async function keptPage<T extends Control>(id: string, container: NavigationContainer, build: () => Promise<T>): Promise<T> {
-	let page = Element.getElementById(id) as T | undefined;
+	let pending = building.get(id) as Promise<T> | undefined;
+	let page = pending ? undefined : Element.getElementById(id) as T | undefined;
 	if (!page) {
-		let pending = building.get(id);
 		if (!pending) {
 			pending = build();
 			building.set(id, pending);
 			pending.finally(() => building.delete(id)).catch(() => undefined);
 		}
-		page = await pending as T;
+		page = await pending;
 	}
 	placePage(container, page);
 	return page;
