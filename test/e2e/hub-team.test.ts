@@ -227,11 +227,10 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		};
 		const closed = () => app.page.waitForFunction(() => !document.querySelector(".sapMDialogOpen"), null, { polling: 50 });
 
-		it("lists eleven rows, all ticked", async () => {
+		it("lists eleven rows in list order, all ticked", async () => {
 			await openSettings();
-			const boxes = await dialogBoxes();
-			assert.equal(boxes.length, 11);
-			assert.equal(boxes.every(([, ticked]: [string, boolean]) => ticked), true);
+			assert.deepEqual(await dialogBoxes(), ["Personal Details", "Addresses", "Phone Numbers", "Email", "Volunteer Data", "Position History",
+				"Uniform Issued", "Equity & Diversity", "Notes", "Medals & Awards", "Training History"].map((text) => [text, true]));
 		});
 
 		it("\"Select none\" and \"Cancel\" change no panel, keep the ticks, and the next member applies them but Notes", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dialableNumber, mailAddressForLink, mailtoLink, photoAddress } from "../../www/lib/contactLinks";
+import { dialableNumber, mailAddressForLink, photoAddress } from "../../www/lib/contactLinks";
 
 describe("the dialler's number", () => {
 	it.each([
@@ -16,17 +16,16 @@ describe("the dialler's number", () => {
 	});
 });
 
-describe("the mail link", () => {
+describe("the address handed to the mail composer", () => {
 	it.each([
-		["a plain address", "vera.volunteer@example.org", "mailto:vera.volunteer%40example.org"],
-		["a plus address", "mark+qev@example.org", "mailto:mark%2Bqev%40example.org"],
-		["added headers and recipients", "a@example.org?cc=b@example.org&body=hi", "mailto:a%40example.org%3Fcc%3Db%40example.org%26body%3Dhi"],
-		["a fragment and spaces around", "  a@example.org#x ", "mailto:a%40example.org%23x"],
-		["a line break", "a@example.org\r\nBcc: b@example.org", "mailto:a%40example.org%0D%0ABcc%3A%20b%40example.org"],
-		["no address", null, "mailto:"]
-	])("%s", (_name, shown, link) => {
-		expect(mailtoLink(shown)).toBe(link);
-		expect("mailto:" + mailAddressForLink(shown)).toBe(link);
+		["a plain address", "vera.volunteer@example.org", "vera.volunteer%40example.org"],
+		["a plus address", "mark+qev@example.org", "mark%2Bqev%40example.org"],
+		["added headers and recipients", "a@example.org?cc=b@example.org&body=hi", "a%40example.org%3Fcc%3Db%40example.org%26body%3Dhi"],
+		["a fragment and spaces around", "  a@example.org#x ", "a%40example.org%23x"],
+		["a line break", "a@example.org\r\nBcc: b@example.org", "a%40example.org%0D%0ABcc%3A%20b%40example.org"],
+		["no address", null, ""]
+	])("%s", (_name, shown, address) => {
+		expect(mailAddressForLink(shown)).toBe(address);
 	});
 });
 

@@ -32,12 +32,12 @@ describe("tiles by role", () => {
 });
 
 describe("the page of each tile", () => {
-	it.each([
-		["zmss_myteam", "idMyTeamViewPage"], ["zvol_team_train", "idTrainingViewPage"], ["zvol_team_cont", "idTeamContactsViewPage"],
-		["zvol_my_unit", "idMyUnitViewPage"], ["zqev_resource", "idDocumentsViewPage"], ["zqev_flashcards", "idFlashcardsViewPage"],
-		["zqev_contacts", "idContactBookViewPage"], ["zess_empdetails", "idMyPersonalDetailsViewPage"], ["zvol_contacts", "idContactsViewPage"],
-		["unknown", undefined]
-	])("%s opens %s", (key, page) => {
+	// Every tile's key leads to that tile's own page: no key stands for two tiles.
+	it.each(TILES.map((tile) => [tile.key, tile.page]))("%s opens %s", (key, page) => {
 		expect(pageOfTileKey(key)).toBe(page);
+	});
+
+	it("a key of no tile opens nothing", () => {
+		expect(pageOfTileKey("unknown")).toBeUndefined();
 	});
 });

@@ -52,15 +52,11 @@ describe("the edit buttons", () => {
 });
 
 describe("the View Settings", () => {
-	it("list eleven rows, all ticked, in list order", () => {
-		const rows = initialViewSettings();
-		expect(rows.map((r) => r.View)).toEqual(["Personal Details", "Addresses", "Phone Numbers", "Email", "Volunteer Data", "Position History",
-			"Uniform Issued", "Equity & Diversity", "Notes", "Medals & Awards", "Training History"]);
-		expect(rows.every((r) => r.Visible)).toBe(true);
-	});
-
-	it("start afresh for every hub", () => {
+	// The rows' texts and order are checked on the screen, where the dialog lists them.
+	it("start ticked, one row per panel, afresh for every hub", () => {
 		const first = initialViewSettings();
+		expect(first.every((r) => r.Visible)).toBe(true);
+		expect(new Set(first.map((r) => r.Panel)).size).toBe(first.length);
 		first[0].Visible = false;
 		expect(initialViewSettings()[0].Visible).toBe(true);
 	});

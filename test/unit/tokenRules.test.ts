@@ -18,6 +18,8 @@ describe("token replies", () => {
 });
 
 describe("failed renewals", () => {
+	// One retry per password logon, across restarts: the first failure after it (no counter stored) is retried;
+	// a successful retry leaves its counter stored, so the next failure forces the password.
 	it.each([
 		// stored counter, counter after the failure, retried?
 		[null, 1, true],
@@ -27,13 +29,6 @@ describe("failed renewals", () => {
 		["garbage", 1, true]
 	])("counter %s → %i (retry %s)", (stored, counter, retry) => {
 		expect(afterFailedRenewal(stored)).toEqual({ counter, retry });
-	});
-
-	it("gives one retry per password logon, across restarts", () => {
-		// first failure retried, its retry succeeds (the counter stays), the next failure forces the password
-		const first = afterFailedRenewal(null);
-		expect(first.retry).toBe(true);
-		expect(afterFailedRenewal(String(first.counter)).retry).toBe(false);
 	});
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { datesForSave, missingMandatory, objectSelectOpen, selectValue, type SelectState } from "../../www/lib/uniformRules";
+import { datesForSave, missingMandatory, objectOnLoanPath, objectSelectOpen, selectValue, type SelectState } from "../../www/lib/uniformRules";
 
 describe("uniform item form", () => {
 	it.each([
@@ -41,5 +41,14 @@ describe("dates of the saved item", () => {
 	])("%s", (_name, item, original, expected) => {
 		const out = datesForSave(item, original, ["Begda", "ReturnDate"]);
 		expect(Object.fromEntries(Object.entries(out).map(([k, v]) => [k, (v as Date).toISOString()]))).toEqual(expected);
+	});
+});
+
+describe("uniform item key", () => {
+	it.each([
+		["a listed item", "0000123401", "/ObjectsOnLoan(ObjectKey='0000123401')"],
+		["an item made on the device", undefined, "/ObjectsOnLoan(ObjectKey='undefined')"]
+	])("%s", (_name, key, expected) => {
+		expect(objectOnLoanPath(key)).toBe(expected);
 	});
 });

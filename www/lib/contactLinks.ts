@@ -17,11 +17,6 @@ export function mailAddressForLink(shown: unknown): string {
 	return typeof shown === "string" ? encodeURIComponent(shown.trim()) : "";
 }
 
-/** The full link, as the mail composer opens it. */
-export function mailtoLink(shown: unknown): string {
-	return "mailto:" + mailAddressForLink(shown);
-}
-
 /**
  * The photo address the back end gives, when it is one a plain image may load: http(s), an inline image,
  * or a path on the app's own server. Anything else (another scheme, a script address) shows no photo.
