@@ -57,10 +57,21 @@ export async function logOn(app: AppPage, user = "vol", pin = "1234", password =
 		await page.click("#TNCAcceptLinkVy");
 	}
 	await waitForMode(page, 4);
+	await focused(page, "pin_new");
 	await typePin(page, "pin_new", pin);
 	await waitForMode(page, 5);
+	await focused(page, "pin_confirm");
 	await typePin(page, "pin_confirm", pin);
 	await appShown(page);
+}
+
+/**
+ * Waits until the logon boxes have put the cursor into the field, as a user waits for it: each box focuses
+ * its field a little after it shows, and a focus still due from the box before would take the keys typed
+ * meanwhile.
+ */
+function focused(page: Page, id: string): Promise<unknown> {
+	return page.waitForFunction((f) => document.activeElement?.id === f, id, { polling: 50 });
 }
 
 /** At a later start: the PIN box opens the stored tokens. */
