@@ -55,7 +55,8 @@ describe("development server", () => {
 		await page.addInitScript(() => {
 			(window as AnyWindow).qevPlatformSetup = { pbkdf2Iterations: 1000 };
 		});
-		await page.goto(url + "/html/index.html");
+		// the first load transpiles the sources one by one: as slow as the start-up wait below allows
+		await page.goto(url + "/html/index.html", { timeout: 60000 });
 		await page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true, null, { timeout: 60000, polling: 100 });
 		assert.equal(await page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl), url);
 		const { access } = await passwordGrant(url, "vol", "Qev-vol-1");
