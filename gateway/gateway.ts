@@ -2,11 +2,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createControl, type GatewayControl } from "./control/control.ts";
 import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
-import { handleControl, isLoopback } from "./control/http.ts";
-import { flatHeaders, RequestLog } from "./control/log.ts";
+import { controlRefusal, handleControl } from "./control/http.ts";
+import { DEFAULT_LOG_SIZE, flatHeaders, RequestLog } from "./control/log.ts";
 import { corsHeaders, defaultAllowedOrigin } from "./cors.ts";
 import { CsrfTokens } from "./odata/csrf.ts";
-import { errorReply, replyForError, type Reply } from "./odata/errors.ts";
+import { errorReply, ODataError, replyForError, type Reply } from "./odata/errors.ts";
 import { handleOData, ODATA_ROOT } from "./odata/http.ts";
 import type { ServiceDef } from "./odata/model.ts";
 import { DataStore } from "./odata/store.ts";
@@ -26,6 +26,10 @@ export interface GatewayOptions {
 	services?: ServiceDef[];
 	/** For tests: demo users in place of fixtures/users.json. */
 	users?: DemoUser[];
+	/** The largest request body taken, in bytes; a larger one is answered 413. Default 1 MiB. */
+	maxBodyBytes?: number;
+	/** How many entries the request log and the token-request log keep (the latest); default 1000. */
+	requestLogSize?: number;
 }
 
 export interface Gateway {
@@ -37,22 +41,36 @@ export interface Gateway {
 	control: GatewayControl;
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
+/** Far above anything the app sends: its largest bodies are batches of a few records. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 
 export function isGatewayPath(url: string): boolean {
 	return url.startsWith("/vorlo/") || url.startsWith(ODATA_ROOT) || url.startsWith("/__control/")
 		|| /^\/sap\/opu\/odata\/sap(\?|$)/.test(url);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+const tooLarge = (limit: number) => new ODataError(413, "GW/PAYLOAD_TOO_LARGE", `The request body is larger than ${limit} bytes`);
+
+/**
+ * The whole body, or a 413 once it passes the limit. The rest of a body that is too large is read and
+ * dropped rather than kept, so that the client, still sending, gets the answer instead of a reset.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 	return new Promise((resolve, reject) => {
+		const announced = Number(req.headers["content-length"]);
+		if (announced > limit) {
+			// node:http reads and drops a body left unread once the reply has gone
+			reject(tooLarge(limit));
+			return;
+		}
 		const chunks: Buffer[] = [];
 		let size = 0;
 		req.on("data", (c: Buffer) => {
+			if (size > limit) return;
 			size += c.length;
-			if (size > MAX_BODY) {
-				reject(new Error("body too large"));
-				req.destroy();
+			if (size > limit) {
+				chunks.length = 0;
+				reject(tooLarge(limit));
 			} else {
 				chunks.push(c);
 			}
@@ -79,18 +97,21 @@ export function createGateway(opts: GatewayOptions): Gateway {
 	const users = new UserDirectory(opts.backend, opts.users);
 	const csrf = new CsrfTokens();
 	const faults = new FaultList();
-	const log = new RequestLog();
-	const tokenService = new TokenService(tokens, users);
+	const logSize = opts.requestLogSize ?? DEFAULT_LOG_SIZE;
+	const log = new RequestLog(logSize);
+	const tokenService = new TokenService(tokens, users, logSize);
 	const control = createControl({ store, tokens, csrf, tokenService, faults, log });
 	const allowed = opts.allowedOrigin ?? defaultAllowedOrigin;
+	const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
 
 	async function route(req: IncomingMessage, url: string, method: string): Promise<Reply> {
 		if (url.startsWith("/__control/")) {
-			if (!isLoopback(req.socket.remoteAddress)) return errorReply(403, "GW/FORBIDDEN", "Controls answer loopback callers only");
-			return handleControl(method, url, (await readBody(req)).toString("utf8"), control);
+			const refusal = controlRefusal(req.socket.remoteAddress, req.headers);
+			if (refusal) return errorReply(403, "GW/FORBIDDEN", refusal);
+			return handleControl(method, url, (await readBody(req, maxBody)).toString("utf8"), control);
 		}
 		const headers = flatHeaders(req.headers);
-		const body = await readBody(req);
+		const body = await readBody(req, maxBody);
 		log.add({ method, path: url, headers, body: body.toString("utf8") });
 		const fault = faults.take(method, decodeForMatch(url));
 		if (fault) {
@@ -112,9 +133,11 @@ export function createGateway(opts: GatewayOptions): Gateway {
 			const url = req.url ?? "/";
 			if (!isGatewayPath(url)) return false;
 			const method = (req.method ?? "GET").toUpperCase();
-			const cors = corsHeaders(req.headers.origin, allowed);
+			const isControl = url.startsWith("/__control/");
+			// the controls serve tests in Node, never a page: no CORS, not even for the app's own origins
+			const cors = isControl ? {} : corsHeaders(req.headers.origin, allowed);
 			try {
-				if (method === "OPTIONS") {
+				if (method === "OPTIONS" && !isControl) {
 					send(res, { status: 204, headers: {}, body: "" }, cors);
 				} else {
 					send(res, await route(req, url, method), cors);

@@ -49,8 +49,22 @@ export interface RunningServer {
 	close(): Promise<void>;
 }
 
+/** The decoded path of a request, or undefined when it is not a well-formed path (`/html/%`, `//`). */
+function requestPath(url: string | undefined): string | undefined {
+	try {
+		return decodeURIComponent(new URL(url ?? "/", "http://x").pathname);
+	} catch {
+		return undefined;
+	}
+}
+
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string): void {
-	const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+	const path = requestPath(req.url);
+	if (path === undefined) {
+		res.writeHead(400, { "Content-Type": "text/plain" });
+		res.end("Bad request");
+		return;
+	}
 	if (path === "/cordova.js") {
 		res.writeHead(200, { "Content-Type": TYPES[".js"] });
 		res.end(NO_BRIDGE);

@@ -48,7 +48,7 @@ export function createControl(p: ControlParts): GatewayControl {
 		clearFaults: () => p.faults.clear(),
 		requests: () => p.log.all(),
 		clearRequests: () => p.log.clear(),
-		tokenRequests: () => p.tokenService.requests.map((r) => ({ path: r.path, fields: { ...r.fields } })),
+		tokenRequests: () => p.tokenService.requests.all().map((r) => ({ path: r.path, fields: { ...r.fields } })),
 		setTokenTtl: (seconds) => {
 			p.tokens.ttlSeconds = seconds;
 		}

@@ -1,4 +1,9 @@
-/** The HTTP control interface under "/__control/" (JSON in and out), for loopback callers only. */
+/**
+ * The HTTP control interface under "/__control/" (JSON in and out), for tests that run in Node on the same
+ * machine. Its replies hold tokens and demo passwords, so no page may reach it: not another site's, not a
+ * `null` origin, not a name rebound to 127.0.0.1, and not the app's own.
+ */
+import type { IncomingHttpHeaders } from "node:http";
 import { errorReply, type Reply } from "../odata/errors.ts";
 import type { GatewayControl } from "./control.ts";
 import type { FaultSpec } from "./faults.ts";
@@ -7,6 +12,27 @@ export function isLoopback(address: string | undefined): boolean {
 	if (!address) return false;
 	const a = address.replace(/^::ffff:/i, "");
 	return a === "::1" || /^127\.\d+\.\d+\.\d+$/.test(a);
+}
+
+/** `localhost`, `127.x.y.z` or `[::1]`, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+	if (!host) return false;
+	const m = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim());
+	if (!m) return false;
+	const name = m[1].toLowerCase();
+	return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Why a request may not use the controls, or undefined when it may. Browsers send `Origin` on every
+ * cross-origin request and `Sec-Fetch-Site` on every request to a loopback address (same-origin ones
+ * included); Node's fetch and http send neither.
+ */
+export function controlRefusal(remoteAddress: string | undefined, headers: IncomingHttpHeaders): string | undefined {
+	if (!isLoopback(remoteAddress)) return "Controls answer loopback callers only";
+	if (!isLoopbackHost(headers.host)) return "Controls answer requests to a loopback host name only";
+	if (headers.origin !== undefined || headers["sec-fetch-site"] !== undefined) return "Controls answer no web page";
+	return undefined;
 }
 
 const ok = (data: unknown = { ok: true }): Reply => ({

@@ -10,19 +10,57 @@ export interface LoggedRequest {
 	time: number;
 }
 
+/** How many entries the request log and the token-request log keep unless the gateway is told otherwise. */
+export const DEFAULT_LOG_SIZE = 1000;
+
+/** The last `capacity` entries, oldest first: a log that a long-running server can keep without growing. */
+export class RecentEntries<T> {
+	readonly capacity: number;
+	private _items: T[] = [];
+	/** Where the oldest entry is once the log is full. */
+	private _oldest = 0;
+
+	constructor(capacity: number) {
+		this.capacity = Math.max(0, Math.floor(capacity));
+	}
+
+	push(item: T): void {
+		if (this.capacity === 0) return;
+		if (this._items.length < this.capacity) {
+			this._items.push(item);
+		} else {
+			this._items[this._oldest] = item;
+			this._oldest = (this._oldest + 1) % this.capacity;
+		}
+	}
+
+	all(): T[] {
+		return [...this._items.slice(this._oldest), ...this._items.slice(0, this._oldest)];
+	}
+
+	clear(): void {
+		this._items = [];
+		this._oldest = 0;
+	}
+}
+
 export class RequestLog {
-	private _entries: LoggedRequest[] = [];
+	private readonly _entries: RecentEntries<LoggedRequest>;
+
+	constructor(size = DEFAULT_LOG_SIZE) {
+		this._entries = new RecentEntries(size);
+	}
 
 	add(entry: Omit<LoggedRequest, "time">): void {
 		this._entries.push({ ...entry, time: Date.now() });
 	}
 
 	all(): LoggedRequest[] {
-		return this._entries.map((e) => ({ ...e, headers: { ...e.headers } }));
+		return this._entries.all().map((e) => ({ ...e, headers: { ...e.headers } }));
 	}
 
 	clear(): void {
-		this._entries = [];
+		this._entries.clear();
 	}
 }
 

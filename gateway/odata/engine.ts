@@ -11,12 +11,13 @@ import { metadataXml, serviceDocumentJson, serviceDocumentXml } from "./metadata
 import { pinnedValues } from "./filter.ts";
 import { entityTypeOf, type EntitySetDef, type EntityTypeDef, type FunctionImportDef, type Row, type RuleContext, type ServiceDef, type SetContext, type SetQuery, type Value } from "./model.ts";
 import { applyCollectionOptions, checkOptions, NO_FILTER, parseSelect, readCollectionOptions, readFilter, type RowFilter } from "./query.ts";
-import type { DataStore } from "./store.ts";
+import type { RowSource } from "./store.ts";
 import { parseQuery, parseResourcePath, splitUrl } from "./url.ts";
 
 export interface OperationContext {
 	service: ServiceDef;
-	store: DataStore;
+	/** The store, or inside a change set its working copy. */
+	store: RowSource;
 	rule: RuleContext;
 	/** Absolute service root ending in "/", e.g. "http://127.0.0.1:8090/sap/opu/odata/sap/Z_ESS_MSS_SRV/". */
 	baseUrl: string;
@@ -280,7 +281,11 @@ class Engine {
 				if (!p.nullable) throw badRequest(`Parameter ${p.name} of ${fn.name} is missing`, "GW/MISSING_PARAMETER");
 				params[p.name] = null;
 			} else {
-				params[p.name] = parseLiteral(text, p.type, `parameter ${p.name}`);
+				const value = parseLiteral(text, p.type, `parameter ${p.name}`);
+				if (typeof value === "string" && p.type === "Edm.String" && p.maxLength !== undefined && value.length > p.maxLength) {
+					throw badRequest(`Value of parameter ${p.name} is longer than ${p.maxLength}`, "GW/INVALID_LITERAL");
+				}
+				params[p.name] = value;
 			}
 		}
 		const result = fn.handler(params, this.c.rule);

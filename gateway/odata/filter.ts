@@ -107,9 +107,23 @@ export function tokenize(source: string): Token[] {
 const COMPARISONS = new Set<string>(["eq", "ne", "gt", "ge", "lt", "le"]);
 const KEYWORDS = new Set<string>(["and", "or", "not", ...COMPARISONS]);
 
+/**
+ * How deeply parentheses, `not` and function calls may nest. Parsing, checking and evaluating a filter
+ * recurse along its nesting, so an unbounded depth would run out of stack; real filters nest a few levels.
+ */
+export const MAX_FILTER_DEPTH = 100;
+
+/** `a or b or c …` as a balanced tree, so that a long chain of terms nests only log2(n) deep. */
+function balanced(kind: "and" | "or", terms: FilterNode[]): FilterNode {
+	if (terms.length === 1) return terms[0];
+	const half = Math.ceil(terms.length / 2);
+	return { kind, left: balanced(kind, terms.slice(0, half)), right: balanced(kind, terms.slice(half)) };
+}
+
 export function parseFilter(source: string): FilterNode {
 	const tokens = tokenize(source);
 	let next = 0;
+	let depth = 0;
 	const atWord = (text: string) => {
 		const token = tokens[next];
 		return token?.kind === "word" && token.text === text;
@@ -118,27 +132,33 @@ export function parseFilter(source: string): FilterNode {
 		if (tokens[next]?.kind !== kind) throw fail(`expected '${kind}'`);
 		next++;
 	};
+	const nested = <T>(inner: () => T): T => {
+		if (++depth > MAX_FILTER_DEPTH) throw fail(`nested more than ${MAX_FILTER_DEPTH} levels deep`);
+		const result = inner();
+		depth--;
+		return result;
+	};
 
 	function orExpression(): FilterNode {
-		let left = andExpression();
+		const terms = [andExpression()];
 		while (atWord("or")) {
 			next++;
-			left = { kind: "or", left, right: andExpression() };
+			terms.push(andExpression());
 		}
-		return left;
+		return balanced("or", terms);
 	}
 	function andExpression(): FilterNode {
-		let left = unary();
+		const terms = [unary()];
 		while (atWord("and")) {
 			next++;
-			left = { kind: "and", left, right: unary() };
+			terms.push(unary());
 		}
-		return left;
+		return balanced("and", terms);
 	}
 	function unary(): FilterNode {
 		if (atWord("not")) {
 			next++;
-			return { kind: "not", operand: unary() };
+			return { kind: "not", operand: nested(unary) };
 		}
 		const left = primary();
 		const token = tokens[next];
@@ -152,7 +172,7 @@ export function parseFilter(source: string): FilterNode {
 		const token = tokens[next++];
 		if (!token) throw fail("unexpected end");
 		if (token.kind === "(") {
-			const inner = orExpression();
+			const inner = nested(orExpression);
 			expect(")");
 			return inner;
 		}
@@ -162,10 +182,10 @@ export function parseFilter(source: string): FilterNode {
 				next++;
 				const args: FilterNode[] = [];
 				if (tokens[next]?.kind !== ")") {
-					args.push(orExpression());
+					args.push(nested(orExpression));
 					while (tokens[next]?.kind === ",") {
 						next++;
-						args.push(orExpression());
+						args.push(nested(orExpression));
 					}
 				}
 				expect(")");

@@ -7,6 +7,7 @@ import type { RequestLog } from "../control/log.ts";
 import type { TokenStore } from "../token/tokens.ts";
 import type { UserDirectory } from "../token/users.ts";
 import { boundaryOf, newBoundary, parseBatch, serializeBatch, type BatchRequest, type BatchResult, type PartResponse } from "./batch.ts";
+import { ChangeSet } from "./changeset.ts";
 import type { CsrfTokens } from "./csrf.ts";
 import { effectiveMethod, execute, isModifying, type OperationContext } from "./engine.ts";
 import { errorReply, replyForError, type Reply } from "./errors.ts";
@@ -132,13 +133,15 @@ async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: s
 			});
 			continue;
 		}
-		// all or nothing: the first failing operation undoes the change set and answers for all of it
-		const snapshot = deps.store.snapshot(ctx.service.name);
+		// all or nothing: the operations work on the change set's own copy, which reaches the store only
+		// when every one of them succeeded; the first failure answers for the whole change set
+		const changes = new ChangeSet(deps.store, ctx.service);
+		const inChangeSet: OperationContext = { ...ctx, store: changes, rule: { ...ctx.rule, rows: (set) => changes.rows(ctx.service.name, set) } };
 		const responses: PartResponse[] = [];
 		let failed: PartResponse | undefined;
 		for (const r of item.requests) {
 			const res = isModifying(effectiveMethod(r.method, r.headers))
-				? await runPart(r, ctx, servicePath, deps)
+				? await runPart(r, inChangeSet, servicePath, deps)
 				: partReply(errorReply(400, "GW/INVALID_BATCH", "A change set holds changes only"), r);
 			if (res.status >= 400) {
 				failed = res;
@@ -147,9 +150,9 @@ async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: s
 			responses.push(res);
 		}
 		if (failed) {
-			deps.store.restore(ctx.service.name, snapshot);
 			results.push({ kind: "response", response: failed });
 		} else {
+			changes.commit();
 			results.push({ kind: "changeset", responses });
 		}
 	}

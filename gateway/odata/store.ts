@@ -33,7 +33,14 @@ export function normaliseRow(raw: unknown, type: EntityTypeDef, where: string): 
 	return row;
 }
 
-export class DataStore {
+/** Where an operation finds the rows of a set: the store itself, or the working copy of a change set. */
+export interface RowSource {
+	rows(service: string, set: string): Row[];
+}
+
+export class DataStore implements RowSource {
+	/** Counts resets, so that a change set begun before one does not write into the fresh data. */
+	generation = 0;
 	private readonly _data = new Map<string, Map<string, Row[]>>();
 	private readonly _services: ServiceDef[];
 	private readonly _backend: Backend;
@@ -45,6 +52,7 @@ export class DataStore {
 	}
 
 	reset(): void {
+		this.generation++;
 		this._data.clear();
 		for (const service of this._services) {
 			const fixtures = readFixtures(service, this._backend);
@@ -68,14 +76,5 @@ export class DataStore {
 			sets.set(set, rows);
 		}
 		return rows;
-	}
-
-	/** A copy of one service's data, for rolling back a change set. */
-	snapshot(service: string): Map<string, Row[]> {
-		return structuredClone(this._data.get(service) ?? new Map<string, Row[]>());
-	}
-
-	restore(service: string, snapshot: Map<string, Row[]>): void {
-		this._data.set(service, snapshot);
 	}
 }

@@ -1,4 +1,5 @@
 /** The token service: "/vorlo/token" (password and refresh grants), "/vorlo/stats", "/vorlo/build_stats". */
+import { DEFAULT_LOG_SIZE, RecentEntries } from "../control/log.ts";
 import { errorReply, type Reply } from "../odata/errors.ts";
 import type { TokenStore } from "./tokens.ts";
 import type { UserDirectory } from "./users.ts";
@@ -27,15 +28,17 @@ const refused = (status: number, error: string, description: string) =>
 	jsonReply(status, { error, error_description: description });
 
 export class TokenService {
-	readonly requests: TokenRequest[] = [];
+	/** The last token-service requests, for the test controls. */
+	readonly requests: RecentEntries<TokenRequest>;
 	private _failNext = { count: 0, status: 500 };
 	private _omitNext = 0;
 	private readonly _tokens: TokenStore;
 	private readonly _users: UserDirectory;
 
-	constructor(tokens: TokenStore, users: UserDirectory) {
+	constructor(tokens: TokenStore, users: UserDirectory, logSize = DEFAULT_LOG_SIZE) {
 		this._tokens = tokens;
 		this._users = users;
+		this.requests = new RecentEntries(logSize);
 	}
 
 	failNextRefreshGrants(count: number, status = 500): void {
@@ -47,7 +50,7 @@ export class TokenService {
 	}
 
 	reset(): void {
-		this.requests.length = 0;
+		this.requests.clear();
 		this._failNext = { count: 0, status: 500 };
 		this._omitNext = 0;
 	}

@@ -1,7 +1,8 @@
 /**
  * Issued tokens and registered devices. Access tokens expire after the TTL; refresh tokens live until
  * reset, and a refresh grant does not revoke the one it used (the app may retry a renewal with the same
- * token, and keeps it when a reply carries none).
+ * token, and keeps it when a reply carries none). Expired access tokens are dropped, so a server that
+ * runs long holds only the tokens that still work.
  */
 import { randomBytes, randomUUID } from "node:crypto";
 
@@ -16,6 +17,8 @@ export class TokenStore {
 	private readonly _refresh = new Map<string, string>();
 	private readonly _registrations = new Map<string, string>();
 	private readonly _now: () => number;
+	/** The number of access tokens at which the next grant drops the expired ones. */
+	private _sweepAt = 64;
 
 	constructor(ttlSeconds: number, now: () => number = Date.now) {
 		this.ttlSeconds = ttlSeconds;
@@ -23,6 +26,7 @@ export class TokenStore {
 	}
 
 	issue(user: string): { access: string; refresh: string } {
+		if (this._access.size >= this._sweepAt) this._dropExpired();
 		const access = randomBytes(24).toString("base64url");
 		const refresh = randomBytes(24).toString("base64url");
 		this._access.set(access, { user, expiresAt: this._now() + this.ttlSeconds * 1000 });
@@ -33,15 +37,31 @@ export class TokenStore {
 	/** The user of a valid, unexpired access token. */
 	userOfAccess(token: string): string | undefined {
 		const a = this._access.get(token);
-		return a && a.expiresAt > this._now() ? a.user : undefined;
+		if (!a) return undefined;
+		if (a.expiresAt > this._now()) return a.user;
+		this._access.delete(token);
+		return undefined;
+	}
+
+	/** How many access tokens are held; expired ones go at the latest when the count has doubled. */
+	get accessTokenCount(): number {
+		return this._access.size;
+	}
+
+	private _dropExpired(): void {
+		const now = this._now();
+		for (const [token, a] of this._access) if (a.expiresAt <= now) this._access.delete(token);
+		// sweeping again only after the live tokens have doubled keeps each grant's share of the work constant
+		this._sweepAt = Math.max(64, this._access.size * 2);
 	}
 
 	userOfRefresh(token: string): string | undefined {
 		return this._refresh.get(token);
 	}
 
+	/** An unknown token is refused as an expired one is, so expiring them all is forgetting them. */
 	expireAccessTokens(): void {
-		for (const a of this._access.values()) a.expiresAt = 0;
+		this._access.clear();
 	}
 
 	/** A registration id is known when it was handed to this user. */
@@ -57,6 +77,7 @@ export class TokenStore {
 
 	clear(): void {
 		this._access.clear();
+		this._sweepAt = 64;
 		this._refresh.clear();
 		this._registrations.clear();
 	}

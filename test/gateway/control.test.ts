@@ -1,6 +1,7 @@
+import { request } from "node:http";
 import { Socket } from "node:net";
 import { describe, expect, it } from "vitest";
-import { isLoopback } from "../../gateway/control/http.ts";
+import { isLoopback, isLoopbackHost } from "../../gateway/control/http.ts";
 import { ROOT, useGateway } from "./helpers.ts";
 
 const g = useGateway({ backend: "test" });
@@ -76,6 +77,65 @@ describe("HTTP control interface", () => {
 		[undefined, false]
 	])("counts %s as loopback: %s", (address, expected) => {
 		expect(isLoopback(address)).toBe(expected);
+	});
+
+	/** A request with exactly these headers (fetch would not send a Host of our choosing). */
+	const raw = (method: string, path: string, headers: Record<string, string>) =>
+		new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+			const url = new URL(g.server.url);
+			const req = request({ host: url.hostname, port: url.port, method, path, headers, setHost: false }, (res) => {
+				let body = "";
+				res.on("data", (c: Buffer) => (body += c.toString()));
+				res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+			});
+			req.on("error", reject);
+			req.end();
+		});
+
+	it.each([
+		["another site's page", { Origin: "https://evil.example" }],
+		["a null origin", { Origin: "null" }],
+		["the app's own origin", { Origin: "http://localhost:8080" }],
+		["a same-origin page", { "Sec-Fetch-Site": "same-origin", "Sec-Fetch-Mode": "cors" }],
+		["a rebound name", { Host: "evil.example:8090" }],
+		["a loopback-looking name", { Host: "127.0.0.1.evil.example" }],
+		["no host", { Host: "" }]
+	])("refuses %s, with no CORS headers, and changes nothing", async (_name, headers) => {
+		const s = await g.client.logon("qevdemo");
+		const host = new URL(g.server.url).host;
+		for (const [method, path] of [["GET", "token-requests"], ["POST", "reset"], ["OPTIONS", "requests"]]) {
+			const r = await raw(method, `/__control/${path}`, { Host: host, ...headers });
+			expect(r.status, `${method} ${path}`).toBe(403);
+			expect(r.body).not.toContain("Qev-qevdemo-1");
+			expect(Object.keys(r.headers).filter((h) => h.startsWith("access-control-"))).toEqual([]);
+		}
+		expect((await g.client.refreshGrant(s.refresh)).status).toBe(200);
+	});
+
+	it("answers Node clients that name a loopback host", async () => {
+		const port = new URL(g.server.url).port;
+		for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST`, `[::1]:${port}`, "127.1.2.3"]) {
+			const r = await raw("GET", "/__control/token-requests", { Host: host });
+			expect(r.status, host).toBe(200);
+			expect(r.headers["access-control-allow-origin"]).toBeUndefined();
+		}
+		const fromFetch = await fetch(`${g.server.url}/__control/token-requests`);
+		expect(fromFetch.status).toBe(200);
+	});
+
+	it.each([
+		["localhost", true],
+		["localhost:8090", true],
+		["127.0.0.1:1", true],
+		["[::1]:8080", true],
+		["localhost.evil.example", false],
+		["evil.example", false],
+		["127.0.0.1.nip.io", false],
+		["[::2]:80", false],
+		["", false],
+		[undefined, false]
+	])("host %j names loopback: %s", (host, expected) => {
+		expect(isLoopbackHost(host)).toBe(expected);
 	});
 
 	it("answers 403 to a caller that is not on loopback", async () => {

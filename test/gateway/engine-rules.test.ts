@@ -89,10 +89,11 @@ describe("reads never write the store", () => {
 		["VOL", "EmployeeDetails", 1]
 	])("%s reads %s", (uname, url, count) => {
 		const { run, store } = engine(Z_ESS_MSS_SRV, uname);
-		const before = store.snapshot(Z_ESS_MSS_SRV.name);
+		const all = () => Z_ESS_MSS_SRV.entitySets.map((set) => structuredClone(store.rows(Z_ESS_MSS_SRV.name, set.name)));
+		const before = all();
 		const reply = run("GET", url);
 		expect((JSON.parse(reply.body) as { d: { results: unknown[] } }).d.results).toHaveLength(count);
-		expect(store.snapshot(Z_ESS_MSS_SRV.name)).toEqual(before);
+		expect(all()).toEqual(before);
 	});
 });
 

@@ -80,6 +80,31 @@ describe("$filter", () => {
 	});
 });
 
+describe("nesting and length", () => {
+	const repeat = (n: number, text: string) => Array.from({ length: n }, () => text);
+	it.each([
+		["3,000 parentheses", `${"(".repeat(3000)}Pernr eq '1'${")".repeat(3000)}`],
+		["101 parentheses", `${"(".repeat(101)}Pernr eq '1'${")".repeat(101)}`],
+		["3,000 nots", `${"not ".repeat(3000)}Active`],
+		["3,000 nested calls", `${"tolower(".repeat(3000)}Stext${")".repeat(3000)} eq 'x'`]
+	])("refuses %s with a 400 that names the limit", (_name, f) => {
+		expect(() => parseFilter(f)).toThrow(expect.objectContaining({ status: 400, message: expect.stringMatching(/nested more than 100 levels/) }));
+	});
+
+	it.each([
+		["100 parentheses", `${"(".repeat(100)}Pernr eq '2'${")".repeat(100)}`, ["2"]],
+		["10,000 terms joined by or", [...repeat(9_999, "Pernr eq 'x'"), "Pernr eq '3'"].join(" or "), ["3"]],
+		["10,000 terms joined by and", repeat(10_000, "Active eq true").join(" and "), ["1", "3"]]
+	])("reads %s", (_name, f, expected) => {
+		expect(run(f)).toEqual(expected);
+	});
+
+	it("pins the values of a long chain", () => {
+		const f = Array.from({ length: 10_000 }, (_, i) => `Pernr eq '${i}'`).join(" or ");
+		expect(pinnedValues(parseFilter(f), "Pernr")).toHaveLength(10_000);
+	});
+});
+
 describe("the values a filter holds a property to", () => {
 	it.each<[string, unknown[] | undefined]>([
 		["Pernr eq '1'", ["1"]],

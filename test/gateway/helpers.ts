@@ -54,7 +54,7 @@ export const TEST_SRV: ServiceDef = {
 		{
 			name: "SaveUnit",
 			httpMethod: "GET",
-			parameters: [{ name: "Zzplans", type: "Edm.String" }],
+			parameters: [{ name: "Zzplans", type: "Edm.String", maxLength: 8 }],
 			returnType: "Result",
 			handler: (p) => ({ Ok: true, Text: `saved ${p.Zzplans}` })
 		},

@@ -35,7 +35,7 @@ describe("$metadata and service document", () => {
 		expect(xml).toContain('<Key><PropertyRef Name="Pernr"/><PropertyRef Name="Subty"/><PropertyRef Name="Endda"/><PropertyRef Name="Begda"/><PropertyRef Name="Seqnr"/></Key>');
 		expect(xml).toMatch(/<Property Name="Begda" Type="Edm.DateTime" Nullable="false" Precision="0" sap:label="Begda" sap:display-format="Date"\/>/);
 		expect(xml).toContain('<FunctionImport Name="FindPhones" ReturnType="Collection(Z_TEST_SRV.Phone)" EntitySet="Phones" m:HttpMethod="POST">');
-		expect(xml).toContain('<Parameter Name="Zzplans" Type="Edm.String" Mode="In"/>');
+		expect(xml).toContain('<Parameter Name="Zzplans" Type="Edm.String" Mode="In" MaxLength="8"/>');
 		expect(xml).toContain('<EntitySet Name="Phones" EntityType="Z_TEST_SRV.Phone"');
 	});
 

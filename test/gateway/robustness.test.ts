@@ -12,6 +12,7 @@ describe("bad input", () => {
 			["GET", "Phones?$filter=Pernr%20eq", 400],
 			["GET", "Phones?$filter=Nope%20eq%201", 400],
 			["GET", "Phones?$filter=%E0%A4%A", 400],
+			["GET", `Phones?$filter=${"(".repeat(3000)}Pernr%20eq%20'1'${")".repeat(3000)}`, 400],
 			["GET", "Phones?$orderby=Nope", 400],
 			["GET", "Phones?$orderby=Pernr%20sideways", 400],
 			["GET", "Phones?$top=-1", 400],

@@ -42,7 +42,8 @@ export const Z_ESS_MSS_SRV: ServiceDef = {
 		{
 			name: "VolunteerNote",
 			key: ["Pernr", "Subty", "Objps", "Sprps", "Seqnr", "Endda", "Begda"],
-			properties: [...hrKey(), text("Zztext1", 40), text("Notes"), flag("NewNote")]
+			// the device's note box has no limit; the back end's field has one, far above a typed note
+			properties: [...hrKey(), text("Zztext1", 40), text("Notes", 10_000), flag("NewNote")]
 		},
 		{
 			name: "ObjectOnLoan",
