@@ -1,10 +1,12 @@
 /**
  * `npm run bench`: how fast the start page reaches its logon boxes from an empty cache, beside a bare
- * page that boots the same framework libraries and shows one control.
+ * page that boots the same framework libraries and shows one control; then the gateway stand-in under
+ * load (bench-load.ts). `npm run bench -- page` or `-- load` runs one of the two.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { benchLoad } from "./bench-load.ts";
 import { build } from "./build.ts";
 import { closeBrowser, getBrowser, startStack } from "../test/e2e/harness.ts";
 
@@ -49,22 +51,29 @@ function median(values: number[]): number {
 	return sorted[Math.floor(sorted.length / 2)];
 }
 
-build();
-writeFileSync(join(root, "dist/html/bench-bare.html"), BARE_PAGE);
-const stack = await startStack();
-try {
-	for (const [name, path, ready] of [
-		["app", "/html/index.html", "#welcomeLoginBoxVy"],
-		["bare", "/html/bench-bare.html", "#benchReady"]
-	] as const) {
-		const samples: Sample[] = [];
-		for (let run = 0; run < RUNS; run++) {
-			samples.push(await measure(stack.app.url + path, ready));
+async function benchPage(): Promise<void> {
+	build();
+	writeFileSync(join(root, "dist/html/bench-bare.html"), BARE_PAGE);
+	const stack = await startStack();
+	try {
+		for (const [name, path, ready] of [
+			["app", "/html/index.html", "#welcomeLoginBoxVy"],
+			["bare", "/html/bench-bare.html", "#benchReady"]
+		] as const) {
+			const samples: Sample[] = [];
+			for (let run = 0; run < RUNS; run++) {
+				samples.push(await measure(stack.app.url + path, ready));
+			}
+			console.log(`${name}: median ${median(samples.map((s) => s.ms))} ms to ready, ` +
+				`${median(samples.map((s) => s.requests))} requests, ${median(samples.map((s) => s.bytes))} bytes`);
 		}
-		console.log(`${name}: median ${median(samples.map((s) => s.ms))} ms to ready, ` +
-			`${median(samples.map((s) => s.requests))} requests, ${median(samples.map((s) => s.bytes))} bytes`);
+	} finally {
+		await closeBrowser();
+		await stack.close();
 	}
-} finally {
-	await closeBrowser();
-	await stack.close();
 }
+
+const only = process.argv[2];
+if (only !== undefined && only !== "page" && only !== "load") throw new Error(`npm run bench -- [page|load], not ${only}`);
+if (only !== "load") await benchPage();
+if (only !== "page") await benchLoad();
