@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
 	".map": "application/json"
 };
 
-/** Stands in for the bridge's script, which only a native package has. */
+/** Stands in for the bridge's script in a folder that has none: only a package's build carries it. */
 const NO_BRIDGE = "/* no native bridge in a plain browser: the platform layer uses its stand-ins */\n";
 
 export interface GatewayHandler {
@@ -65,7 +65,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 		res.end("Bad request");
 		return;
 	}
-	if (path === "/cordova.js") {
+	if (path === "/cordova.js" && !existsSync(join(distDir, "cordova.js"))) {
 		res.writeHead(200, { "Content-Type": TYPES[".js"] });
 		res.end(NO_BRIDGE);
 		return;

@@ -6,7 +6,7 @@ import {
 const URL_PDF = "https://gw.example/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='%2Fa.pdf',FileType='application%2Fpdf')/$value";
 
 /** A phone that records what the download does to it, in order. */
-function phone(platform: "Android" | "iOS", reply: () => Promise<Reply>) {
+function phone(platform: "Android" | "iOS" | "browser", reply: () => Promise<Reply>) {
 	const events: string[] = [];
 	const session = new Map<string, string>([["accessToken", "tok-1"]]);
 	const files = new Map<string, Blob>();
@@ -77,7 +77,10 @@ describe("opening a download", () => {
 		["Android", "application/pdf", "document file:///data/Download.pdf application/pdf", 0],
 		["Android", "text/html", `browser file:///data/Download.html ${IN_APP_BROWSER_OPTIONS}`, 250],
 		["iOS", "application/pdf", "document file:///data/Download.pdf application/pdf", 250],
-		["iOS", "text/html", "document file:///data/Download.html text/html", 250]
+		["iOS", "text/html", "document file:///data/Download.html text/html", 250],
+		// the browser package has both openers and opens as Android does
+		["browser", "application/pdf", "document file:///data/Download.pdf application/pdf", 0],
+		["browser", "text/html", `browser file:///data/Download.html ${IN_APP_BROWSER_OPTIONS}`, 250]
 	] as const)("%s %s: %s after %i ms", async (platform, type, opened, delay) => {
 		const { downloads, events, session } = phone(platform, ok("content", "application/octet-stream"));
 		await downloads.downloadAndOpenStream(URL_PDF, type);

@@ -44,12 +44,13 @@ export interface Opening {
 /**
  * Android hands a PDF to another app at once and shows HTML in the in-app browser; iOS opens either
  * with the document opener. The pause gives the web view time to settle after the overlay goes.
+ * Any other platform (the browser package) opens as Android does: it has both openers.
  */
 export function openingFor(platform: string, type: DownloadFileType): Opening {
-	if (platform === "Android") {
-		return type.mimeType === "application/pdf" ? { opener: "document", delayMs: 0 } : { opener: "browser", delayMs: OPEN_DELAY_MS };
+	if (platform === "iOS") {
+		return { opener: "document", delayMs: OPEN_DELAY_MS };
 	}
-	return { opener: "document", delayMs: OPEN_DELAY_MS };
+	return type.mimeType === "application/pdf" ? { opener: "document", delayMs: 0 } : { opener: "browser", delayMs: OPEN_DELAY_MS };
 }
 
 export interface Reply {

@@ -16,3 +16,17 @@ export interface StartableBridge extends Bridge {
 	/** The app's start-up has finished and is ready for device ready. */
 	start(): void;
 }
+
+/**
+ * Calls one listener so that its failure cannot keep the event from the listeners after it (the real
+ * bridge calls them one after the other without a guard); the error still surfaces, a moment later.
+ */
+export function callGuarded(handler: BridgeHandler): void {
+	try {
+		handler();
+	} catch (error) {
+		queueMicrotask(() => {
+			throw error;
+		});
+	}
+}

@@ -18,33 +18,17 @@ export interface StandInFileInfo {
 	size: number;
 }
 
-export interface ObjectUrls {
-	create(content: Blob): string;
-	revoke(url: string): void;
-}
-
 const NO_FAULTS: FileFaults = { noStorageFolder: false, writeFails: false, removeFails: false };
 
-interface Stored {
-	content: Blob;
-	url: string;
-}
-
 /**
- * The storage folder of a plain browser: files by name in memory, each shown to the openers by a blob:
- * address. The address changes with each write, so callers read `nativeUrl` after writing.
+ * The storage folder of a plain browser: files by name in memory. As with the file plugin, a file's
+ * path is "/" and its name within the folder's file system, and its native address is the folder's
+ * address followed by the name, the same for every content the file holds.
  */
 export class MemoryFiles implements AppFiles {
 	static readonly FOLDER_URL = "memory:///files/";
-	private readonly _files = new Map<string, Stored>();
+	private readonly _files = new Map<string, Blob>();
 	private _faults: FileFaults = { ...NO_FAULTS };
-
-	constructor(
-		private readonly _urls: ObjectUrls = {
-			create: (content) => URL.createObjectURL(content),
-			revoke: (url) => URL.revokeObjectURL(url)
-		}
-	) {}
 
 	injectFaults(faults: Partial<FileFaults>): void {
 		this._faults = { ...this._faults, ...faults };
@@ -65,28 +49,25 @@ export class MemoryFiles implements AppFiles {
 	}
 
 	list(): StandInFileInfo[] {
-		return [...this._files].map(([name, stored]) => ({
+		return [...this._files].map(([name, content]) => ({
 			name,
 			path: "/" + name,
-			nativeUrl: stored.url,
-			type: stored.content.type,
-			size: stored.content.size
+			nativeUrl: nativeUrlOf(name),
+			type: content.type,
+			size: content.size
 		}));
 	}
 
 	/** The content of the file of this name or path, if there is one. */
 	find(nameOrPath: string): Blob | undefined {
-		return this._files.get(fileName(nameOrPath))?.content;
+		return this._files.get(fileName(nameOrPath));
 	}
 
 	/** The file that a native address of this folder points at, if any. */
 	findByUrl(url: string): { name: string; content: Blob } | undefined {
-		for (const [name, stored] of this._files) {
-			if (stored.url === url) {
-				return { name, content: stored.content };
-			}
-		}
-		return undefined;
+		const name = url.startsWith(MemoryFiles.FOLDER_URL) ? url.slice(MemoryFiles.FOLDER_URL.length) : "";
+		const content = this._files.get(name);
+		return content && { name, content };
 	}
 
 	private _open(nameOrPath: string): AppFile {
@@ -95,15 +76,12 @@ export class MemoryFiles implements AppFiles {
 			throw new Error("A file needs a name");
 		}
 		if (!this._files.has(name)) {
-			this._put(name, new Blob([]));
+			this._files.set(name, new Blob([]));
 		}
-		const files = this;
 		return {
 			name,
 			path: "/" + name,
-			get nativeUrl(): string {
-				return files._files.get(name)?.url ?? "";
-			},
+			nativeUrl: nativeUrlOf(name),
 			write: (content: Blob) => this._write(name, content),
 			remove: () => this._remove(name)
 		};
@@ -113,7 +91,7 @@ export class MemoryFiles implements AppFiles {
 		if (this._faults.writeFails) {
 			return Promise.reject(new Error("Writing " + name + " failed"));
 		}
-		this._put(name, content);
+		this._files.set(name, content);
 		return Promise.resolve();
 	}
 
@@ -121,21 +99,13 @@ export class MemoryFiles implements AppFiles {
 		if (this._faults.removeFails) {
 			return Promise.reject(new Error("Removing " + name + " failed"));
 		}
-		const stored = this._files.get(name);
-		if (stored) {
-			this._urls.revoke(stored.url);
-			this._files.delete(name);
-		}
+		this._files.delete(name);
 		return Promise.resolve();
 	}
+}
 
-	private _put(name: string, content: Blob): void {
-		const old = this._files.get(name);
-		if (old) {
-			this._urls.revoke(old.url);
-		}
-		this._files.set(name, { content, url: this._urls.create(content) });
-	}
+function nativeUrlOf(name: string): string {
+	return MemoryFiles.FOLDER_URL + name;
 }
 
 /** Paths of this folder are "/" and the name, as the bridge's file system gives them. */

@@ -7,19 +7,32 @@ import type {
 	NativeHost
 } from "./NativeTypes";
 
+type FilesHost = Pick<NativeHost, "cordova" | "resolveLocalFileSystemURL" | "requestFileSystem" | "PERSISTENT">;
+
+const NOT_AVAILABLE = "The app's storage folder is not available";
+
 /** The app's files through the bridge's file plugin. */
 export class NativeFiles implements AppFiles {
 	constructor(
-		private readonly _host: Pick<NativeHost, "cordova" | "resolveLocalFileSystemURL">,
+		private readonly _host: FilesHost,
 		private readonly _platform: () => string
 	) {}
 
+	/**
+	 * Android: the app's external data folder; iOS: its data folder. Any other platform, the browser
+	 * package among them, gets its persistent file system: there the plugin names the data folder in a
+	 * form that Chrome cannot open.
+	 */
 	getStorageFolder(): Promise<StorageFolder> {
+		const platform = this._platform();
+		if (platform !== "Android" && platform !== "iOS") {
+			return this._persistentRoot();
+		}
 		const locations = this._host.cordova?.file;
-		const url = this._platform() === "iOS" ? locations?.dataDirectory : locations?.externalDataDirectory;
+		const url = platform === "iOS" ? locations?.dataDirectory : locations?.externalDataDirectory;
 		const resolve = this._host.resolveLocalFileSystemURL;
 		if (!url || !resolve) {
-			return Promise.reject(new Error("The app's storage folder is not available"));
+			return Promise.reject(new Error(NOT_AVAILABLE));
 		}
 		return new Promise((done, fail) => {
 			resolve(
@@ -33,6 +46,18 @@ export class NativeFiles implements AppFiles {
 				},
 				(error) => fail(fileError("Opening the storage folder", error))
 			);
+		});
+	}
+
+	private _persistentRoot(): Promise<StorageFolder> {
+		const request = this._host.requestFileSystem;
+		const type = this._host.PERSISTENT;
+		if (!request || type === undefined) {
+			return Promise.reject(new Error(NOT_AVAILABLE));
+		}
+		return new Promise((done, fail) => {
+			request(type, 0, (fileSystem) => done(new NativeFolder(fileSystem.root.toURL(), fileSystem.root)),
+				(error) => fail(fileError("Opening the storage folder", error)));
 		});
 	}
 }
@@ -67,7 +92,7 @@ class NativeFile implements AppFile {
 	}
 
 	get nativeUrl(): string {
-		return this._entry.nativeURL;
+		return this._entry.nativeURL ?? this._entry.toURL();
 	}
 
 	write(content: Blob): Promise<void> {

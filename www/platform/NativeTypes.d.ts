@@ -13,8 +13,13 @@ export interface CordovaEntry {
 	name: string;
 	/** Path of the entry within its file system. */
 	fullPath: string;
-	/** Address of the entry that other apps and the in-app browser can open. */
-	nativeURL: string;
+	/**
+	 * Address of the entry that other apps and the in-app browser can open. The browser's own file
+	 * system (the browser platform in Chrome) gives its entries none.
+	 */
+	nativeURL?: string;
+	/** The entry's address for the web view itself; in the browser's own file system, its only one. */
+	toURL(): string;
 }
 
 export interface CordovaGetFileOptions {
@@ -47,6 +52,18 @@ export interface CordovaFileEntry extends CordovaEntry {
 export type ResolveLocalFileSystemUrl = (
 	url: string,
 	success: (entry: CordovaEntry) => void,
+	error: (error: CordovaFileError) => void
+) => void;
+
+export interface CordovaFileSystem {
+	name: string;
+	root: CordovaDirectoryEntry;
+}
+
+export type RequestFileSystem = (
+	type: number,
+	size: number,
+	success: (fileSystem: CordovaFileSystem) => void,
 	error: (error: CordovaFileError) => void
 ) => void;
 
@@ -105,6 +122,9 @@ export interface NativeHost {
 	device?: DevicePlugin;
 	StatusBar?: StatusBarPlugin;
 	resolveLocalFileSystemURL?: ResolveLocalFileSystemUrl;
+	requestFileSystem?: RequestFileSystem;
+	/** The type number of the persistent file system. */
+	PERSISTENT?: number;
 	navigator: { splashscreen?: SplashScreenPlugin };
 	open(url: string, target?: string): unknown;
 }

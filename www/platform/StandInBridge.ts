@@ -1,4 +1,5 @@
 import type { BridgeEvent, BridgeHandler, StartableBridge } from "./BridgeEvents";
+import { callGuarded } from "./BridgeEvents";
 
 type Schedule = (task: () => void) => void;
 
@@ -70,14 +71,7 @@ export class StandInBridge implements StartableBridge {
 
 	private _emit(event: BridgeEvent): void {
 		for (const handler of [...this._handlersOf(event)]) {
-			try {
-				handler();
-			} catch (error) {
-				// One failing listener must not keep the event from the others; the error still surfaces.
-				queueMicrotask(() => {
-					throw error;
-				});
-			}
+			callGuarded(handler);
 		}
 	}
 

@@ -17,18 +17,17 @@ describe("stand-in storage folder", () => {
 		]);
 	});
 
-	it("gives each file a path that reaches it again and a blob: address that follows its content", async () => {
+	it("gives each file a path that reaches it again and one address for every content, as the file plugin does", async () => {
 		const files = new MemoryFiles();
 		const first = await saveFile(files, "Download.pdf", new Blob(["%PDF-1"], { type: "application/pdf" }));
-		const firstUrl = first.nativeUrl;
 		expect(first.path).toBe("/Download.pdf");
-		expect(firstUrl).toMatch(/^blob:/);
+		expect(first.nativeUrl).toBe(MemoryFiles.FOLDER_URL + "Download.pdf");
 
 		const again = await (await files.getStorageFolder()).getFile(first.path);
 		await again.write(new Blob(["%PDF-2"], { type: "application/pdf" }));
-		expect(again.nativeUrl).not.toBe(firstUrl);
-		expect(files.findByUrl(firstUrl)).toBeUndefined();
-		expect(await text(files.findByUrl(again.nativeUrl)?.content)).toBe("%PDF-2");
+		expect(again.nativeUrl).toBe(first.nativeUrl);
+		expect(await text(files.findByUrl(first.nativeUrl)?.content)).toBe("%PDF-2");
+		expect(files.findByUrl(MemoryFiles.FOLDER_URL + "Download.html")).toBeUndefined();
 	});
 
 	it("counts the removal of a file that is not there as done", async () => {

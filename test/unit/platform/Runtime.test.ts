@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getIterations, setIterations } from "../../../www/platform/Crypto";
 import type { CordovaStatic, NativeHost } from "../../../www/platform/NativeTypes";
 import type { PlatformHost } from "../../../www/platform/Runtime";
+import { NativeBridge } from "../../../www/platform/NativeBridge";
 import { createRuntime } from "../../../www/platform/Runtime";
 
 const DEFAULT_ITERATIONS = getIterations();
@@ -129,13 +130,39 @@ describe("the real bridge when the page runs behind it", () => {
 		expect(cordova.InAppBrowser?.open).toHaveBeenCalledWith(url, "_system");
 	});
 
-	it("hands the bridge's document events to the app", () => {
+	it("hands the bridge's document events to the app, each handler once", () => {
 		const { runtime } = nativeHost();
 		const resume = vi.fn();
+		runtime.bridge.on("resume", resume);
 		runtime.bridge.on("resume", resume);
 		document.dispatchEvent(new Event("resume"));
 		runtime.bridge.off("resume", resume);
 		document.dispatchEvent(new Event("resume"));
 		expect(resume).toHaveBeenCalledTimes(1);
+	});
+
+	it("still reaches the other handlers when one throws, though the bridge calls them with no guard", () => {
+		// The bridge's own channel: listeners one after the other, the first failure ends the loop.
+		const listeners: Array<() => void> = [];
+		const channel = {
+			addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
+			removeEventListener: () => undefined,
+			fire: () => listeners.forEach((listener) => listener())
+		};
+		const bridge = new NativeBridge(channel as unknown as Document);
+		const rethrows: Array<() => void> = [];
+		vi.stubGlobal("queueMicrotask", (task: () => void) => void rethrows.push(task));
+		const after = vi.fn();
+		bridge.on("pause", () => {
+			throw new Error("handler failed");
+		});
+		bridge.on("pause", after);
+		try {
+			channel.fire();
+		} finally {
+			vi.unstubAllGlobals();
+		}
+		expect(after).toHaveBeenCalledTimes(1);
+		expect(rethrows[0]).toThrow("handler failed");
 	});
 });

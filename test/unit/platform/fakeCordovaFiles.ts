@@ -8,61 +8,72 @@ import type {
 } from "../../../www/platform/NativeTypes";
 
 /**
- * A file system that behaves like the bridge's file plugin where it matters to the app: a writer writes
- * over the old bytes from its position and reports each step asynchronously.
+ * File systems that behave like the bridge's file plugin where it matters to the app: each folder
+ * address resolves to the root of its own file system, so paths within it start at "/"; a writer writes
+ * over the old bytes from its position and reports each step asynchronously. With `browserEntries`
+ * the entries are the browser's own, which carry no native address, as in Chrome.
  */
 export class FakeCordovaFileSystem {
+	/** Content by file system name and path, e.g. "files-external:/Download.pdf". */
 	readonly contents = new Map<string, Uint8Array>();
 	failWrites = false;
+	browserEntries = false;
 
+	/** Folder address → the name of the file system whose root it is. */
 	constructor(readonly folders: Record<string, string>) {}
 
 	readonly resolve: ResolveLocalFileSystemUrl = (url, success, error) => {
-		const root = this.folders[url];
-		setTimeout(() => (root === undefined ? error({ code: 1 }) : success(this._directory(url, root))), 0);
+		const fileSystem = this.folders[url];
+		setTimeout(() => (fileSystem === undefined ? error({ code: 1 }) : success(this.root(url))), 0);
 	};
 
-	text(fullPath: string): string | undefined {
-		const bytes = this.contents.get(fullPath);
-		return bytes && new TextDecoder().decode(bytes);
-	}
-
-	private _directory(url: string, root: string): CordovaDirectoryEntry {
+	/** The root of the file system at the folder address. */
+	root(url: string): CordovaDirectoryEntry {
+		const fileSystem = this.folders[url];
 		return {
-			isFile: false,
-			isDirectory: true,
-			name: root.split("/").filter(Boolean).pop() ?? "",
-			fullPath: root,
-			nativeURL: url,
+			...this._entry(url, fileSystem, "/", false),
 			getFile: (path, options, success, error) => {
-				const fullPath = path.startsWith("/") ? path : root + path;
+				const fullPath = path.startsWith("/") ? path : "/" + path;
+				const key = fileSystem + ":" + fullPath;
 				setTimeout(() => {
-					if (!this.contents.has(fullPath)) {
+					if (!this.contents.has(key)) {
 						if (!options.create) {
 							error({ code: 1 });
 							return;
 						}
-						this.contents.set(fullPath, new Uint8Array());
+						this.contents.set(key, new Uint8Array());
 					}
-					success(this._file(url, root, fullPath));
+					success(this._file(url, fileSystem, key, fullPath));
 				}, 0);
 			}
 		};
 	}
 
-	private _file(url: string, root: string, fullPath: string): CordovaFileEntry {
-		const entry: CordovaEntry = {
-			isFile: true,
-			isDirectory: false,
+	text(key: string): string | undefined {
+		const bytes = this.contents.get(key);
+		return bytes && new TextDecoder().decode(bytes);
+	}
+
+	private _entry(url: string, fileSystem: string, fullPath: string, isFile: boolean): CordovaEntry {
+		const address = url + fullPath.slice(1);
+		// The web view's own address of an entry on Android; no other app can open it.
+		const webViewAddress = "https://localhost/__cdvfile_" + fileSystem + "__" + fullPath;
+		return {
+			isFile,
+			isDirectory: !isFile,
 			name: fullPath.split("/").pop() ?? "",
 			fullPath,
-			nativeURL: url + fullPath.slice(root.length)
+			...(this.browserEntries ? {} : { nativeURL: address }),
+			toURL: () => (this.browserEntries ? address : webViewAddress)
 		};
+	}
+
+	private _file(url: string, fileSystem: string, key: string, fullPath: string): CordovaFileEntry {
 		return {
-			...entry,
-			createWriter: (success) => setTimeout(() => success(this._writer(fullPath)), 0),
+			...this._entry(url, fileSystem, fullPath, true),
+			createWriter: (success) => setTimeout(() => success(this._writer(key)), 0),
 			remove: (success, error: (e: CordovaFileError) => void) =>
-				setTimeout(() => (this.contents.delete(fullPath) ? success() : error({ code: 1 })), 0)
+				setTimeout(() => (this.contents.delete(key) ? success() : error({ code: 1 })), 0)
 		};
 	}
 
