@@ -30,14 +30,17 @@ describe("the logon road on the real bridge", () => {
 			const w = window as AnyWindow;
 			return {
 				bridge: w.cordova.platformId, device: w.device.platform, standIns: typeof w.qevPlatform,
+				native: w.sap.ui.require("qevadmin/platform/index").isNativeBridge(),
 				plugins: [typeof w.cordova.InAppBrowser.open, typeof w.cordova.plugins.fileOpener2.open, typeof w.resolveLocalFileSystemURL]
 			};
 		});
-		assert.deepEqual(found, { bridge: "browser", device: "browser", standIns: "undefined", plugins: ["function", "function", "function"] });
+		assert.deepEqual(found, { bridge: "browser", device: "browser", standIns: "undefined", native: true, plugins: ["function", "function", "function"] });
 		assert.equal(await app.page.locator("#welcomeLoginBoxVy").isVisible(), true);
 	});
 
-	it("the browser platform has no splash screen", { skip: "nothing to hide: startup.test.ts checks the hiding with the stand-ins" }, () => undefined);
+	for (const lacking of ["a splash screen to hide", "a status bar to colour"]) {
+		it(`the browser platform has no ${lacking}`, { skip: "the stand-in journeys check it" }, () => undefined);
+	}
 
 	it("signs a coordinator on and shows the tiles, reporting the device the plugin describes", async () => {
 		await logOn(app, "coord");
@@ -46,7 +49,11 @@ describe("the logon road on the real bridge", () => {
 		const version = await app.page.evaluate(() => (window as AnyWindow).device.version as string);
 		assert.equal(grant.fields.device_uuid, `browser_Chrome__${version}`);
 		const stored = await deviceStore(app);
-		assert.ok(stored.guid && stored.accessToken.startsWith("v1.") && stored.refreshToken.startsWith("v1."));
+		assert.ok(stored.guid);
+		// The test's setup asks for a cheap key derivation; behind the bridge the full one holds.
+		for (const token of [stored.accessToken, stored.refreshToken]) {
+			assert.match(token, /^v1\.600000\./);
+		}
 	});
 
 	it("takes the back key as Android's bridge hands it over: the member list is left, the launchpad stays", async () => {
