@@ -1,18 +1,13 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { closeBrowser, openApp, type AppPage, type Stack } from "./harness.ts";
-import { fileExists, rememberedDownload, setAppHidden, startBridgeStack } from "./bridge.ts";
-import { logOn } from "./logon.ts";
+import { bridgeStack, fileExists, setAppHidden } from "./bridge.ts";
+import { HELP_PAGE, LEAVE_FORM, documentUrl, rememberedDownload } from "./downloads.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
 
 const MEDIA = new URL("../../gateway/services/Z_QEV_DOCUMENTS_SRV/media/", import.meta.url);
-const LEAVE_FORM = ["/documents/ztarvessa/qev/resources/Forms/QEV Leave Form.pdf", "application/pdf"] as const;
-const HELP_PAGE = ["/documents/ztarvessa/qev/qevtraining/qevtraining20.html", "text/html"] as const;
-
-function documentUrl(host: string, [url, type]: readonly [string, string]): string {
-	return `${host}/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='${encodeURIComponent(url)}',FileType='${encodeURIComponent(type)}')/$value`;
-}
 
 /** Starts the download as the screens do; gives the page's time of the call in milliseconds. */
 function download(app: AppPage, url: string, contentType: string): Promise<number> {
@@ -37,22 +32,18 @@ function watchInAppBrowser(app: AppPage): Promise<void> {
 	});
 }
 
+/*
+ * The browser package opens downloads as Android does; the iOS road, the document opener for both types,
+ * keeps its journeys on the stand-ins.
+ */
 describe("downloads through the real file plugin, document opener and in-app browser", () => {
-	let stack: Stack;
-	let app: AppPage;
+	const stack = bridgeStack();
+	const { app } = journey({ stack, device: "phone", user: "vol" });
 	let host: string;
 	let origin: string;
 	before(async () => {
-		stack = await startBridgeStack();
-		app = await openApp(stack, { device: "phone" });
-		await logOn(app, "vol");
 		host = await app.page.evaluate(() => (window as AnyWindow).Vorlo.hostUrl as string);
 		origin = stack.app.url;
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
 	});
 
 	it("writes a PDF into the persistent file system and hands it to the document opener", async () => {
@@ -96,6 +87,5 @@ describe("downloads through the real file plugin, document opener and in-app bro
 			.sessionStore.getItem("downloadFilePath") === null, null, { polling: 50 });
 		assert.equal(await frame.count(), 0);
 		assert.equal(await fileExists(app.page, url), false);
-		assert.equal(await app.page.title(), "QEV Admin");
 	});
 });

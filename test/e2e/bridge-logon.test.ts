@@ -1,8 +1,9 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, type AppPage, type Stack } from "./harness.ts";
-import { leaveApp, pressBackKey, startBridgeStack } from "./bridge.ts";
-import { deviceReady, logOn, logOnWithPin, waitForMode } from "./logon.ts";
+import { bridgeStack, leaveApp, pressBackKey } from "./bridge.ts";
+import type { AppPage } from "./harness.ts";
+import { journey } from "./journey.ts";
+import { logOn, logOnWithPin, waitForMode } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 import { currentPage, openTile, tilesShown, waitForPage } from "./shell.ts";
 
@@ -12,20 +13,10 @@ const COORDINATOR_TILES = ["Skills Maintenance", "Training", "Resources", "My Me
 const appVisible = (app: AppPage) => app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible() as boolean);
 
 describe("the logon road on the real bridge", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startBridgeStack();
-		app = await openApp(stack, { device: "phone" });
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = bridgeStack();
+	const { app } = journey({ stack, device: "phone" });
 
 	it("starts when the bridge reports the device ready, with the plugins and without the stand-ins", async () => {
-		await deviceReady(app.page);
 		const found = await app.page.evaluate(() => {
 			const w = window as AnyWindow;
 			return {
@@ -50,7 +41,7 @@ describe("the logon road on the real bridge", () => {
 		assert.equal(grant.fields.device_uuid, `browser_Chrome__${version}`);
 		const stored = await deviceStore(app);
 		assert.ok(stored.guid);
-		// The test's setup asks for a cheap key derivation; behind the bridge the full one holds.
+		// The journey's setup asks for a cheap key derivation; behind the bridge the full one holds.
 		for (const token of [stored.accessToken, stored.refreshToken]) {
 			assert.match(token, /^v1\.600000\./);
 		}

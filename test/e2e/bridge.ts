@@ -6,16 +6,21 @@
  */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { before } from "node:test";
 import type { Page } from "playwright-core";
 import { browserPackageDir } from "../../scripts/package.ts";
-import { startStack, type Stack } from "./harness.ts";
+import type { Stack } from "./harness.ts";
+import { sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
 
-export function startBridgeStack(): Promise<Stack> {
-	if (!existsSync(join(browserPackageDir, "cordova.js"))) {
-		throw new Error(browserPackageDir + " is missing: run `npm run package` first");
-	}
-	return startStack({}, browserPackageDir);
+/** Stand-ins for the block that serve the browser platform's build; `journey({ stack })` opens apps on them. */
+export function bridgeStack(): Stack {
+	before(() => {
+		if (!existsSync(join(browserPackageDir, "cordova.js"))) {
+			throw new Error(browserPackageDir + " is missing: run `npm run package` first");
+		}
+	});
+	return sharedStack({}, browserPackageDir);
 }
 
 /**
@@ -52,12 +57,4 @@ export function fileExists(page: Page, url: string): Promise<boolean> {
 	return page.evaluate((address) => new Promise<boolean>((done) => {
 		(window as AnyWindow).resolveLocalFileSystemURL(address, () => done(true), () => done(false));
 	}), url);
-}
-
-/** The download keys of the session store, read through the app's own platform door. */
-export function rememberedDownload(page: Page): Promise<Array<string | null>> {
-	return page.evaluate(() => {
-		const { sessionStore } = (window as AnyWindow).sap.ui.require("qevadmin/platform/index");
-		return [sessionStore.getItem("downloadFilePath"), sessionStore.getItem("downloadFilePathForOpen")];
-	});
 }

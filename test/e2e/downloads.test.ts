@@ -3,18 +3,11 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
+import { EMPTY_FORM, HELP_PAGE, LEAVE_FORM, documentUrl, rememberedDownload } from "./downloads.ts";
 import { withModules, type AnyWindow } from "./page.ts";
 
-const LEAVE_FORM = ["/documents/ztarvessa/qev/resources/Forms/QEV Leave Form.pdf", "application/pdf"] as const;
-const EMPTY_FORM = ["/documents/ztarvessa/qev/resources/Forms/Empty Form.pdf", "application/pdf"] as const;
-const HELP_PAGE = ["/documents/ztarvessa/qev/qevtraining/qevtraining20.html", "text/html"] as const;
 const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
 const IN_APP_BROWSER_OPTIONS = "location=no,hardwareback=no,enableViewportScale=yes";
-
-/** The document's address as the screens build it: percent-encoded key values behind the back end's address. */
-function documentUrl(host: string, [url, type]: readonly [string, string]): string {
-	return `${host}/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='${encodeURIComponent(url)}',FileType='${encodeURIComponent(type)}')/$value`;
-}
 
 async function download(app: AppPage, url: string, contentType: string): Promise<number> {
 	return app.page.evaluate(([u, t]) => {
@@ -48,9 +41,7 @@ const toastCount = (page: Page) => page.evaluate(() => (window as AnyWindow).__t
 const opened = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.opened as Array<Record<string, unknown>>);
 const files = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.files() as Array<{ name: string; nativeUrl: string; type: string; size: number }>);
 const overlayShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display !== "none");
-const remembered = (app: AppPage) => withModules<Array<string | null>>(app.page, ["qevadmin/platform/index"], `
-	const { sessionStore } = modules[0];
-	return [sessionStore.getItem("downloadFilePath"), sessionStore.getItem("downloadFilePathForOpen")];`);
+const remembered = (app: AppPage) => rememberedDownload(app.page);
 
 function waitForOpened(page: Page): Promise<unknown> {
 	return page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length > 0, null, { polling: 20 });

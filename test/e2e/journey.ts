@@ -91,11 +91,14 @@ function late<T extends object>(name: string, current: () => T | undefined): T {
 	});
 }
 
-/** Stand-ins for the block: started before it, closed after it together with the browser. */
-export function sharedStack(gateway: Partial<GatewayOptions> = {}): Stack {
+/**
+ * Stand-ins for the block: started before it, closed after it together with the browser. `distDir`
+ * serves another build of the app (the native package's browser build) in place of the built app.
+ */
+export function sharedStack(gateway: Partial<GatewayOptions> = {}, distDir?: string): Stack {
 	let stack: Stack | undefined;
 	before(async () => {
-		stack = await startStack(gateway);
+		stack = await startStack(gateway, distDir);
 	});
 	after(() => closeAll(closeBrowser, stack?.close));
 	return late("stack", () => stack);
