@@ -8,6 +8,7 @@ import type SplitApp from "sap/m/SplitApp";
 import { backInDetail, inTurn, recreateHosted } from "../ComponentHost";
 import type { MemberList, MemberRecordHub } from "../HostedScreens";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { publish } from "../../lib/pageGlobals";
 
 const SPLIT = "MSSSplitApp";
 const MASTER_PAGE = "idMyTeam";
@@ -24,7 +25,7 @@ function byId<T>(id: string): T {
  */
 export default class MyMembersController extends Controller {
 	override onInit(): void {
-		window.myMembersController = this;
+		publish({ myMembersController: this });
 	}
 
 	onBeforeShow(): void {

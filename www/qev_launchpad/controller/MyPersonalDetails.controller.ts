@@ -4,6 +4,7 @@ import type Page from "sap/m/Page";
 import { inTurn, recreateHosted } from "../ComponentHost";
 import type { MemberRecordHub } from "../HostedScreens";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * Re-creates the hub at every showing and hands it the app container; the hub stays in its own-record
@@ -12,7 +13,7 @@ import { LAUNCHPAD_PAGE } from "../../js/Rerender";
  */
 export default class MyPersonalDetailsController extends Controller {
 	override onInit(): void {
-		window.myPersonalDetailsController = this;
+		publish({ myPersonalDetailsController: this });
 	}
 
 	onBeforeShow(): void {

@@ -4,6 +4,7 @@ import type Page from "sap/m/Page";
 import { inTurn, recreateHosted } from "../ComponentHost";
 import type { UnitDetails } from "../HostedScreens";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * Re-creates the unit details at every showing, in the app container, for the user's own units.
@@ -11,7 +12,7 @@ import { LAUNCHPAD_PAGE } from "../../js/Rerender";
  */
 export default class MyUnitDetailsController extends Controller {
 	override onInit(): void {
-		window.myUnitDetailsController = this;
+		publish({ myUnitDetailsController: this });
 	}
 
 	onBeforeShow(): void {

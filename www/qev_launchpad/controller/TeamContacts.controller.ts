@@ -9,6 +9,7 @@ import { backInDetail, inTurn, recreateHosted } from "../ComponentHost";
 import type { ContactList, UnitList } from "../HostedScreens";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
 import { isDesktop, isPhone } from "../../platform/index";
+import { publish } from "../../lib/pageGlobals";
 
 const SPLIT = "MSSContactsSplitApp";
 const MASTER_PAGE = "idTeamContacts";
@@ -25,7 +26,7 @@ function byId<T>(id: string): T {
  */
 export default class TeamContactsController extends Controller {
 	override onInit(): void {
-		window.TeamContactsController = this;
+		publish({ TeamContactsController: this });
 	}
 
 	onBeforeShow(): void {

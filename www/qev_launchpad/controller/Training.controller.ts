@@ -11,6 +11,7 @@ import type View from "sap/ui/core/mvc/View";
 import { backInDetail, inTurn, recreateHosted } from "../ComponentHost";
 import type { TrainingDetails, TrainingList } from "../HostedScreens";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { publish } from "../../lib/pageGlobals";
 
 const SPLIT = "TrainingSplitApp";
 const MASTER_PAGE = "idTrainingMyTeam";
@@ -29,7 +30,7 @@ function byId<T>(id: string): T {
  */
 export default class TrainingController extends Controller {
 	override onInit(): void {
-		window.myTrainingController = this;
+		publish({ myTrainingController: this });
 	}
 
 	onBeforeShow(): void {

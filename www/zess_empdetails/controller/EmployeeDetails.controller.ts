@@ -27,6 +27,7 @@ import { ViewSettings } from "./ViewSettings";
 import { recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
 import { openCessationPage, openEditor, openUnitPage, type EditorName } from "./HubPages";
 import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
+import { publish } from "../../lib/pageGlobals";
 
 /** The controls that show the record, each bound to it. */
 const RECORD_CONTROLS = ["ObjectHeader", "Form", "PersonalDetailsPanel", "AddressesPanel", "PhonePanel", "EmailPanel", "EquityPanel"];
@@ -63,7 +64,7 @@ export default class EmployeeDetailsController extends Controller {
 			control?.setModel(this.employeeDetailsModel);
 			control?.bindElement("/modelData");
 		}
-		window.EmployeeDetailsController = this;
+		publish({ EmployeeDetailsController: this });
 	}
 
 	override onExit(): void {
@@ -71,7 +72,7 @@ export default class EmployeeDetailsController extends Controller {
 		this._replies.close();
 		this._ceaseButton?.destroy();
 		if (window.EmployeeDetailsController === this) {
-			window.EmployeeDetailsController = undefined;
+			publish({ EmployeeDetailsController: undefined });
 		}
 	}
 

@@ -11,6 +11,7 @@ import { dayText } from "../../lib/dayTexts";
 import { keptPage, navigateForward } from "../../record/Navigation";
 import type { NavigationContainer } from "../../record/RecordTypes";
 import type MedalsDetailsController from "./MedalsDetails.controller";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
@@ -22,7 +23,7 @@ export default class MedalsOverview extends Controller {
 	Ename = "";
 
 	override onInit(): void {
-		window.thisMedalsController = this;
+		publish({ thisMedalsController: this });
 	}
 
 	setSplitApp(container: NavigationContainer): void {

@@ -3,6 +3,7 @@ import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
 import { stepBack } from "../../record/Navigation";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import { publish } from "../../lib/pageGlobals";
 
 interface NoteDetailsData {
 	selectedNote: ObjectListItem;
@@ -17,7 +18,7 @@ export default class NoteDetails extends Controller {
 	private _splitApp: NavigationContainer | undefined;
 
 	override onInit(): void {
-		window.thisNoteDetailController = this;
+		publish({ thisNoteDetailController: this });
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteDetailsData>) => this.onBeforeShow(event) });
 	}
 

@@ -11,6 +11,7 @@ import { showProcessingSuccessful } from "../../record/RecordDialogs";
 import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } from "../../record/RecordSaves";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
+import { publish } from "../../lib/pageGlobals";
 
 interface NoteEditData {
 	selectedNote: NoteRecord;
@@ -31,7 +32,7 @@ export default class NoteEdit extends Controller {
 	private readonly _note = new JSONModel({ modelData: {} });
 
 	override onInit(): void {
-		window.thisNoteEditController = this;
+		publish({ thisNoteEditController: this });
 		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
 		this.getView()!.setModel(this._note);
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteEditData>) => this.onBeforeShow(event) });

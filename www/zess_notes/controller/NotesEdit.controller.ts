@@ -14,6 +14,7 @@ import { keptPage, navigateForward, stepBack } from "../../record/Navigation";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import type NoteEditController from "./NoteEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 export interface NotesEditData {
 	Pernr: string;
@@ -36,7 +37,7 @@ export default class NotesEdit extends Controller {
 	Ename = "";
 
 	override onInit(): void {
-		window.thisNotesEditController = this;
+		publish({ thisNotesEditController: this });
 		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
 	}
 

@@ -17,6 +17,7 @@ import { createNotesEditPage } from "../view/NotesEditPage";
 import type { NotesListOwner } from "../NoteRecord";
 import type NoteDetailsController from "./NoteDetails.controller";
 import type NotesEditController from "./NotesEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The notes of the member the hub shows, the way to one note's page and to the edit list.
@@ -29,7 +30,7 @@ export default class NotesOverview extends Controller implements NotesListOwner 
 	Ename = "";
 
 	override onInit(): void {
-		window.thisNotesController = this;
+		publish({ thisNotesController: this });
 		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
 	}
 

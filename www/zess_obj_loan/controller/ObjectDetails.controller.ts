@@ -3,6 +3,7 @@ import type StandardListItem from "sap/m/StandardListItem";
 import { getModel } from "../../js/ModelRegistry";
 import { stepBack } from "../../record/Navigation";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The read-only page of one issued item; kept for the life of the app and moved between containers.
@@ -12,7 +13,7 @@ export default class ObjectDetails extends Controller {
 	private _splitApp: NavigationContainer | undefined;
 
 	override onInit(): void {
-		window.thisObjectOnLoanDetailsController = this;
+		publish({ thisObjectOnLoanDetailsController: this });
 		this.getView()!.addEventDelegate({
 			onBeforeShow: (event: BeforeShowEvent<{ selectedObjectOnLoan: StandardListItem }>) => this.onBeforeShow(event)
 		});

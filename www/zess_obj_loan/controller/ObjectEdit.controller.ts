@@ -18,6 +18,7 @@ import { showMandatoryDataMissing, showProcessingSuccessful } from "../../record
 import { runSave, sendUpdates } from "../../record/RecordSaves";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
+import { publish } from "../../lib/pageGlobals";
 
 interface ObjectEditData {
 	selectedObjectOnLoan: LoanItem;
@@ -41,7 +42,7 @@ export default class ObjectEdit extends Controller {
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectEditController = this;
+		publish({ thisObjectEditController: this });
 		const view = this.getView()!;
 		view.setModel(this._item);
 		const model = getModel();

@@ -15,6 +15,7 @@ import { isSplitContainer, keptPage, navigateForward, stepBack } from "../../rec
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
 import type ObjectEditController from "./ObjectEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 export interface ObjectsOnLoanEditData {
 	Pernr: string;
@@ -39,7 +40,7 @@ export default class ObjectsOnLoanEdit extends Controller {
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectsOnLoanEditController = this;
+		publish({ thisObjectsOnLoanEditController: this });
 	}
 
 	setSplitApp(container: NavigationContainer): void {

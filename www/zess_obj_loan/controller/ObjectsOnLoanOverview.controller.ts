@@ -14,6 +14,7 @@ import type { LoanListOwner } from "../LoanOwner";
 import { createObjectsOnLoanEditPage } from "../view/ObjectsOnLoanEditPage";
 import type ObjectDetailsController from "./ObjectDetails.controller";
 import type ObjectsOnLoanEditController from "./ObjectsOnLoanEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 const rowTitle = (type: string | null, quantity: string | null, unit: string | null) => `${type ?? ""} - ${quantity ?? ""} ${unit ?? ""}`;
 
@@ -30,7 +31,7 @@ export default class ObjectsOnLoanOverview extends Controller implements LoanLis
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectsOnLoanOverviewController = this;
+		publish({ thisObjectsOnLoanOverviewController: this });
 	}
 
 	setSplitApp(container: NavigationContainer): void {
