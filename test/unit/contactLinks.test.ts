@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dialableNumber, mailAddressForLink, photoAddress } from "../../www/lib/contactLinks";
+import { dialableNumber, mailAddress, photoAddress, webAddress } from "../../www/lib/contactLinks";
+import { mailtoUrl } from "../../www/platform/Openers";
 
 describe("the dialler's number", () => {
 	it.each([
@@ -18,14 +19,19 @@ describe("the dialler's number", () => {
 
 describe("the address handed to the mail composer", () => {
 	it.each([
-		["a plain address", "vera.volunteer@example.org", "vera.volunteer%40example.org"],
-		["a plus address", "mark+qev@example.org", "mark%2Bqev%40example.org"],
-		["added headers and recipients", "a@example.org?cc=b@example.org&body=hi", "a%40example.org%3Fcc%3Db%40example.org%26body%3Dhi"],
-		["a fragment and spaces around", "  a@example.org#x ", "a%40example.org%23x"],
-		["a line break", "a@example.org\r\nBcc: b@example.org", "a%40example.org%0D%0ABcc%3A%20b%40example.org"],
-		["no address", null, ""]
-	])("%s", (_name, shown, address) => {
-		expect(mailAddressForLink(shown)).toBe(address);
+		["a plain address", "vera.volunteer@example.org", "mailto:vera.volunteer%40example.org"],
+		["a plus address", "mark+qev@example.org", "mailto:mark%2Bqev%40example.org"],
+		["added headers and recipients", "a@example.org?cc=b@example.org&body=hi", "mailto:a%40example.org%3Fcc%3Db%40example.org%26body%3Dhi"],
+		["a fragment and spaces around", "  a@example.org#x ", "mailto:a%40example.org%23x"],
+		["a line break", "a@example.org\r\nBcc: b@example.org", "mailto:a%40example.org%0D%0ABcc%3A%20b%40example.org"],
+		["a quote and parentheses", "o'brien(unit)@example.org", "mailto:o%27brien%28unit%29%40example.org"],
+		["no address", null, "mailto:"]
+	])("%s: the link the platform layer opens for it", (_name, shown, link) => {
+		expect(mailtoUrl(mailAddress(shown))).toBe(link);
+	});
+
+	it("hands the composer the address as written, less the blanks around it", () => {
+		expect([mailAddress("  a@example.org?cc=b "), mailAddress(42)]).toEqual(["a@example.org?cc=b", ""]);
 	});
 });
 
@@ -44,5 +50,22 @@ describe("the photo address", () => {
 		["no text", 42, false]
 	])("%s", (_name, uri, kept) => {
 		expect(photoAddress(uri)).toBe(kept ? String(uri).trim() : "");
+	});
+});
+
+describe("a back-end address opened in a window of its own", () => {
+	it.each([
+		["https", "https://www.tarvessa.example/drills/knots.html", "https://www.tarvessa.example/drills/knots.html"],
+		["http in capitals, with blanks around", "  HTTP://Example.org/a?b=c&d=e ", "http://example.org/a?b=c&d=e"],
+		["a script address", "javascript:alert(document.cookie)", ""],
+		["a script address hidden behind blanks and capitals", " \tJaVaScRiPt:alert(1)", ""],
+		["inline markup", "data:text/html,<script>alert(1)</script>", ""],
+		["a file on the phone", "file:///data/data/app/databases/store", ""],
+		["an app's own scheme", "intent://scan/#Intent;scheme=zxing;end", ""],
+		["a relative path", "../html/index.html", ""],
+		["no address", "", ""],
+		["no text", null, ""]
+	])("%s", (_name, value, opened) => {
+		expect(webAddress(value)).toBe(opened);
 	});
 });

@@ -138,6 +138,16 @@ describe("a download that fails", () => {
 		expect(files.size).toBe(0);
 	});
 
+	it.each([
+		["a file address", "file:///data/data/app/shared_prefs/store.xml"],
+		["a script address", "javascript:alert(1)"],
+		["a path without the back end's address", "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='a',FileType='application%2Fpdf')/$value"]
+	])("sends the token to %s never, and tells the user", async (_name, url) => {
+		const { downloads, events } = phone("Android", ok("content"));
+		await downloads.downloadAndOpenStream(url, "application/pdf");
+		expect(events).toEqual(["overlay hidden", "toast " + RETRIEVAL_FAILED]);
+	});
+
 	it("fetches nothing for a type it cannot open", async () => {
 		const { downloads, events } = phone("Android", ok("content"));
 		await downloads.downloadAndOpenStream(URL_PDF, "application/vnd.ms-excel");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ABAPDate, datetimeLiteral, textLiteral } from "../../www/lib/keyLiterals";
+import { ABAPDate, datetimeLiteral, textKey, textLiteral } from "../../www/lib/keyLiterals";
 
 // The unit tests run in Australia/Brisbane (UTC+10, no daylight saving): local fields are fixed.
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
@@ -36,5 +36,15 @@ describe("key literals", () => {
 		["a key part separator stays inside the quotes", "x',Pernr='1", "'x''%2CPernr%3D''1'"]
 	])("%s", (_name, value, expected) => {
 		expect(textLiteral(value)).toBe(expected);
+	});
+});
+
+describe("text keys", () => {
+	it.each([
+		["parts in the order given", { Url: "/a b.pdf", FileType: "application/pdf" }, "(Url='%2Fa%20b.pdf',FileType='application%2Fpdf')"],
+		["a comma, a parenthesis and a quote stay inside their part", { A: "x),B=('y", B: "" }, "(A='x)%2CB%3D(''y',B='')"],
+		["no value", { Url: undefined }, "(Url='')"]
+	])("%s", (_name, parts, expected) => {
+		expect(textKey(parts)).toBe(expected);
 	});
 });

@@ -9,12 +9,25 @@ export function dialableNumber(shown: unknown): string {
 	return typeof shown === "string" ? shown.replace(/[^0-9+ ]/g, "").trim() : "";
 }
 
+/** The address for the mail composer, as the member wrote it; the platform layer encodes it into its link. */
+export function mailAddress(shown: unknown): string {
+	return typeof shown === "string" ? shown.trim() : "";
+}
+
 /**
- * The address part of a "mailto:" link: the whole address percent-encoded as one URI component, so that
- * "?", "&" or "#" in it can add no header, recipient or fragment.
+ * An address from the back end that the app may open in a window of its own: an absolute http or https
+ * address, as the browser reads it. Anything else (a script or file address, a relative path) gives "".
  */
-export function mailAddressForLink(shown: unknown): string {
-	return typeof shown === "string" ? encodeURIComponent(shown.trim()) : "";
+export function webAddress(value: unknown): string {
+	if (typeof value !== "string" || value.trim() === "") {
+		return "";
+	}
+	try {
+		const address = new URL(value.trim());
+		return address.protocol === "http:" || address.protocol === "https:" ? address.href : "";
+	} catch {
+		return "";
+	}
 }
 
 /**

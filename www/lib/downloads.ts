@@ -5,6 +5,7 @@
  * The file name comes from a fixed table keyed by the caller's content type, never from the reply or the
  * address: nothing the back end sends can choose where a file lands.
  */
+import { webAddress } from "./contactLinks";
 import { SessionKey } from "./storeKeys";
 
 export const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
@@ -101,6 +102,11 @@ export function createDownloads(port: DownloadPort): Downloads {
 	async function downloadAndOpenStream(url: string, contentType: string): Promise<void> {
 		if (!downloadFileType(contentType)) {
 			fail(TYPE_NOT_SUPPORTED);
+			return;
+		}
+		// The token goes only to the back end's own web addresses, never to a file or script address.
+		if (!webAddress(url)) {
+			fail(RETRIEVAL_FAILED);
 			return;
 		}
 		port.showLoading();

@@ -14,6 +14,14 @@ export function textLiteral(value: string | null | undefined): string {
 	return "'" + escaped + "'";
 }
 
+/**
+ * The key of an entity with text key parts, in the order given: (Url='%2Fa%20b.pdf',FileType='application%2Fpdf').
+ * Each value goes through `textLiteral`, so a quote, comma or parenthesis in it stays inside its part.
+ */
+export function textKey(parts: Readonly<Record<string, string | null | undefined>>): string {
+	return "(" + Object.entries(parts).map(([name, value]) => name + "=" + textLiteral(value)).join(",") + ")";
+}
+
 export type KeyDate = Date | null | undefined | false | "";
 
 function twoDigits(value: number): string {

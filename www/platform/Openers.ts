@@ -28,11 +28,23 @@ export type OpenedItem =
 	| { kind: "dial"; number: string; url: string; at: number }
 	| { kind: "mail"; address: string; url: string; at: number };
 
-/** Phone numbers are shown with spaces ("0412 345 678"); the dialler's address carries none. */
-export function telUrl(phoneNumber: string): string {
-	return "tel:" + phoneNumber.replace(/\s+/g, "");
+/**
+ * The standard URI-component encoding, with the marks it leaves as they are (! ' ( ) *) encoded as well, so
+ * that nothing in the value can end the address, add a part to it or break out of wherever it is quoted.
+ */
+export function encodeAddressPart(value: string): string {
+	return encodeURIComponent(value).replace(/[!'()*]/g, (mark) => "%" + mark.charCodeAt(0).toString(16).toUpperCase());
 }
 
+/**
+ * Phone numbers are shown with spaces ("0412 345 678"); the dialler's address carries none. Whatever else
+ * the number holds is encoded, as a dialler's own composer writes it: "#", "&" or "?" cannot add to the address.
+ */
+export function telUrl(phoneNumber: string): string {
+	return "tel:" + encodeAddressPart(phoneNumber.replace(/\s+/g, "")).replace(/%2B/g, "+");
+}
+
+/** The whole address as one encoded part: "?", "&" or "#" in it can add no header, recipient or fragment. */
 export function mailtoUrl(address: string): string {
-	return "mailto:" + address.trim();
+	return "mailto:" + encodeAddressPart(address.trim());
 }

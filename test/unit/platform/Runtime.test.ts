@@ -122,7 +122,7 @@ describe("the real bridge when the page runs behind it", () => {
 
 	it.each([
 		["dials", (r: ReturnType<typeof createRuntime>) => r.openers.dial("07 3123 4567"), "tel:0731234567"],
-		["writes mail", (r: ReturnType<typeof createRuntime>) => r.openers.composeMail("unit@example.org"), "mailto:unit@example.org"],
+		["writes mail", (r: ReturnType<typeof createRuntime>) => r.openers.composeMail("unit@example.org"), "mailto:unit%40example.org"],
 		["opens a window", (r: ReturnType<typeof createRuntime>) => r.openers.openWindow("https://example.org/"), "https://example.org/"]
 	])("%s through the phone's own apps", (_label, act, url) => {
 		const { runtime, cordova } = nativeHost();

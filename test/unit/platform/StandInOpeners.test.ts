@@ -110,7 +110,7 @@ describe("stand-in dialler, mail composer and window", () => {
 		expect(overlay()).toBeNull();
 		expect(control.opened.map(({ at: _at, ...call }) => call)).toEqual([
 			{ kind: "dial", number: "0412 345 678", url: "tel:0412345678" },
-			{ kind: "mail", address: " unit.admin@example.org ", url: "mailto:unit.admin@example.org" }
+			{ kind: "mail", address: " unit.admin@example.org ", url: "mailto:unit.admin%40example.org" }
 		]);
 	});
 

@@ -17,7 +17,7 @@ import { toast } from "../../js/Toast";
 import { composeMail, dial } from "../../platform/index";
 import type { NavigationContainer } from "../../record/RecordTypes";
 import { LatestReply } from "../../lib/latestReply";
-import { dialableNumber, mailAddressForLink, photoAddress } from "../../lib/contactLinks";
+import { dialableNumber, mailAddress, photoAddress } from "../../lib/contactLinks";
 import {
 	ADDRESS_SUBTYPES, editButtonShown, loadOutcome, type AddressType, type EditRule, type LoadOutcome
 } from "../../lib/memberRecordRules";
@@ -211,7 +211,7 @@ export default class EmployeeDetailsController extends Controller {
 	}
 
 	mailTo(shown: string): void {
-		const address = mailAddressForLink(shown);
+		const address = mailAddress(shown);
 		if (this.mssMode && address) {
 			composeMail(address);
 		}
