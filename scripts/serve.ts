@@ -27,6 +27,12 @@ const TYPES: Record<string, string> = {
 /** Stands in for the bridge's script in a folder that has none: only a package's build carries it. */
 const NO_BRIDGE = "/* no native bridge in a plain browser: the platform layer uses its stand-ins */\n";
 
+/**
+ * Where the back end's web server keeps the applications it serves itself. The stand-alone start pages of
+ * the component folders are opened here, beside the services they read; the app itself never goes there.
+ */
+export const APPLICATION_PATH = "/sap/bc/ui5_ui5/sap/";
+
 export interface GatewayHandler {
 	handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
 }
@@ -59,12 +65,13 @@ function requestPath(url: string | undefined): string | undefined {
 }
 
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string): void {
-	const path = requestPath(req.url);
-	if (path === undefined) {
+	const requested = requestPath(req.url);
+	if (requested === undefined) {
 		res.writeHead(400, { "Content-Type": "text/plain" });
 		res.end("Bad request");
 		return;
 	}
+	const path = requested.startsWith(APPLICATION_PATH) ? "/" + requested.slice(APPLICATION_PATH.length) : requested;
 	if (path === "/cordova.js" && !existsSync(join(distDir, "cordova.js"))) {
 		res.writeHead(200, { "Content-Type": TYPES[".js"] });
 		res.end(NO_BRIDGE);

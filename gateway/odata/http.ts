@@ -39,6 +39,16 @@ export interface ODataRequest {
 }
 
 const unauthorised = () => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token");
+const BASIC_CHALLENGE = 'Basic realm="SAP NetWeaver Application Server", charset="UTF-8"';
+
+/** The web server's own logon (HTTP Basic), used by the stand-alone pages it serves: the login name when the password fits. */
+function basicLogon(header: string, users: UserDirectory): string | undefined {
+	const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header);
+	if (!basic) return undefined;
+	const text = Buffer.from(basic[1], "base64").toString("utf8");
+	const colon = text.indexOf(":");
+	return colon > 0 ? users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
+}
 
 function partReply(r: Reply, req: BatchRequest): PartResponse {
 	const headers = { ...r.headers };
@@ -54,9 +64,12 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 	if (!service) return errorReply(404, "GW/UNKNOWN_SERVICE", `No service ${name || "(none)"} here`);
 	const below = rel.slice(slash).replace(/^\//, "");
 
-	const auth = /^Bearer\s+(\S+)$/i.exec(req.headers["authorization"] ?? "");
-	const user = auth ? deps.tokens.userOfAccess(auth[1]) : undefined;
-	if (!user) return unauthorised();
+	const header = req.headers["authorization"] ?? "";
+	const bearer = /^Bearer\s+(\S+)$/i.exec(header);
+	const user = bearer ? deps.tokens.userOfAccess(bearer[1]) : basicLogon(header, deps.users);
+	// Only a request without a token is asked for the server's own logon, as the pages the back end serves
+	// itself send none: the app's requests always carry theirs, and a refused token must not open a logon box.
+	if (!user) return bearer ? unauthorised() : { ...unauthorised(), headers: { ...unauthorised().headers, "WWW-Authenticate": BASIC_CHALLENGE } };
 	const demo = deps.users.byName(user);
 
 	const method = effectiveMethod(req.method, req.headers);

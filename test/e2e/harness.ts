@@ -6,7 +6,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { startAppServer, type RunningServer } from "../../scripts/serve.ts";
 import { createGateway, startGatewayServer, type Gateway, type GatewayOptions } from "../../gateway/index.ts";
 
@@ -85,17 +85,18 @@ export interface OpenOptions {
 const PHONE_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
 const TABLET_UA = "Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36";
 
-export async function newContext(device: DeviceKind = "desktop"): Promise<BrowserContext> {
-	const context = await createContext(device);
+/** `extra`: further context options, such as the credentials of the web server's own logon. */
+export async function newContext(device: DeviceKind = "desktop", extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+	const context = await createContext(device, extra);
 	// The test runner's TypeScript transform names functions with a helper that the page lacks; functions
 	// handed to page.evaluate would otherwise throw inside the page.
 	await context.addInitScript("window.__name = function (fn) { return fn; };");
 	return context;
 }
 
-async function createContext(device: DeviceKind): Promise<BrowserContext> {
+async function createContext(device: DeviceKind, extra: BrowserContextOptions): Promise<BrowserContext> {
 	const b = await getBrowser();
-	const base = { timezoneId: "Australia/Brisbane", locale: "en-AU" };
+	const base = { timezoneId: "Australia/Brisbane", locale: "en-AU", ...extra };
 	if (device === "phone") {
 		return b.newContext({ ...base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: PHONE_UA });
 	}

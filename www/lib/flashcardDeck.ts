@@ -122,7 +122,7 @@ export interface CardSide {
 export function cardSide(mode: CardMode, card: Partial<DeckCard> | undefined): CardSide {
 	const shown = { question: mode === "Question", answer: mode === "Answer", complete: mode === "Complete" };
 	return {
-		textPath: shown.complete ? "CompletionText" : mode,
+		textPath: shown.complete ? "CompletionText" : shown.answer ? "Answer" : "Question",
 		textHeight: shown.complete ? "160px" : "140px",
 		fixedStatus: shown.complete ? "Completed" : "",
 		questionImg: shown.question && Boolean(card?.QuestionImg),

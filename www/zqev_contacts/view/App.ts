@@ -1,11 +1,11 @@
 import View from "sap/ui/core/mvc/View";
-import Page from "sap/m/Page";
 import SplitApp from "sap/m/SplitApp";
-import type AppController from "../controller/App.controller";
+import { PHONEBOOK_CONTACTS_PAGE, PHONEBOOK_SPLIT_APP } from "../PhonebookHost";
+import { getStartedPage } from "./GetStarted";
 
 /**
- * Stand-in for the phonebook screen: the split container that its other views expect, with a search page
- * that leads back to the launchpad and the empty contacts page.
+ * The phonebook's shell: the suburbs as the master, and the contacts of the chosen suburb as the detail.
+ * The contacts view is a detail page itself, under a fixed id, so the suburbs page can find it and call it.
  * @name zqev_contacts.App
  */
 export default class AppView extends View {
@@ -13,10 +13,15 @@ export default class AppView extends View {
 		return "zqev_contacts/controller/App";
 	}
 
-	override createContent(controller: AppController): SplitApp {
-		return new SplitApp("phonebookSplitApp", {
-			masterPages: [new Page(this.createId("suburbsPage"), { title: "QEV Phonebook", showNavButton: true, navButtonPress: () => controller.backToLaunchpad() })],
-			detailPages: [new Page("phonebookContactsPage")]
+	override async createContent(): Promise<SplitApp> {
+		const [suburbs, contacts] = await Promise.all([
+			View.create({ id: this.createId("suburbsPage"), viewName: "module:zqev_contacts/view/Main" }),
+			View.create({ id: PHONEBOOK_CONTACTS_PAGE, viewName: "module:zqev_contacts/view/Contacts" })
+		]);
+		// The back key finds the split container as this view's first content.
+		return new SplitApp(PHONEBOOK_SPLIT_APP, {
+			masterPages: [suburbs],
+			detailPages: [getStartedPage(this.createId("getStartedPage")), contacts]
 		});
 	}
 }

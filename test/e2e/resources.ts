@@ -1,0 +1,79 @@
+/**
+ * Shared by the journeys of the resources, flashcards and phonebook screens: opening a screen from its tile,
+ * the reads that reached a service, and the stand-alone start pages, which the back end's web server
+ * serves under its application path behind its own logon.
+ */
+import type { Page } from "playwright-core";
+import { newContext, type AppPage, type Stack } from "./harness.ts";
+import { PASSWORDS } from "./logon.ts";
+import { openTile, waitForPage } from "./shell.ts";
+import type { AnyWindow } from "./page.ts";
+import { settled } from "./sections.ts";
+
+export const APPLICATION_PATH = "/sap/bc/ui5_ui5/sap/";
+
+/** Presses the tile and waits until its screen stands drawn. */
+export async function openScreen(app: AppPage, tileId: string, pageId: string): Promise<void> {
+	await openTile(app.page, tileId, pageId);
+	await settled(app.page);
+}
+
+export async function backToLaunchpad(app: AppPage, navButtonId: string): Promise<void> {
+	await app.page.locator(`[id="${navButtonId}"]`).click();
+	await waitForPage(app.page, "idLaunch");
+}
+
+/** The decoded paths and queries of the reads of a service's set (batch parts included), oldest first. */
+export function reads(stack: Stack, service: string, set: string): string[] {
+	return stack.prod.control.requests()
+		.map((r) => decodeURIComponent(r.path))
+		.filter((path) => path.startsWith(`/sap/opu/odata/sap/${service}/${set}`));
+}
+
+/** What the platform's stand-in openers were asked to open, oldest first. */
+export function opened(page: Page): Promise<Array<Record<string, unknown>>> {
+	return page.evaluate(() => (window as AnyWindow).qevPlatform.opened);
+}
+
+/** Records the toasts' texts and placement: a repeated text would otherwise look like the one before. */
+export function recordToasts(page: Page): Promise<void> {
+	return page.evaluate(() => {
+		const w = window as AnyWindow;
+		const toast = w.sap.ui.require("sap/m/MessageToast");
+		if (toast.show.__recorded) {
+			return;
+		}
+		const show = toast.show;
+		w.__toasts = [];
+		toast.show = (text: string, options?: { my?: string }) => {
+			w.__toasts.push({ text, centred: options?.my === "center center" });
+			return show.call(toast, text, options);
+		};
+		toast.show.__recorded = true;
+	});
+}
+
+export async function toasts(page: Page): Promise<Array<{ text: string; centred: boolean }>> {
+	return page.evaluate(() => (window as AnyWindow).__toasts);
+}
+
+export function waitForToast(page: Page, text: string): Promise<unknown> {
+	return page.waitForFunction((t) => ((window as AnyWindow).__toasts ?? []).some((toast: { text: string }) => toast.text === t), text, { polling: 50 });
+}
+
+export interface StandalonePage {
+	page: Page;
+	errors: string[];
+	close(): Promise<void>;
+}
+
+/** Opens a component folder's own start page under the application path, signed on with the server's logon. */
+export async function openStandalonePage(stack: Stack, folder: string, user: string, ready: string): Promise<StandalonePage> {
+	const context = await newContext("desktop", { httpCredentials: { username: user, password: PASSWORDS[user] } });
+	const page = await context.newPage();
+	const errors: string[] = [];
+	page.on("pageerror", (error) => errors.push(error.message));
+	await page.goto(`${stack.app.url}${APPLICATION_PATH}${folder}/index.html`);
+	await page.waitForFunction((id) => Boolean((window as AnyWindow).sap?.ui.require("sap/ui/core/Element")?.getElementById(id)?.getDomRef()), ready, { timeout: 30000, polling: 50 });
+	return { page, errors, close: () => context.close() };
+}

@@ -1,0 +1,36 @@
+import View from "sap/ui/core/mvc/View";
+import CountMode from "sap/ui/model/odata/CountMode";
+import ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import { bindNamespace } from "../js/ModulePaths";
+import { webAddress } from "../lib/contactLinks";
+import { fileExportsAddress } from "../lib/documentLinks";
+import { setDocumentOpener } from "./Opening";
+
+/**
+ * The Resources screen on a page of its own, served by the back end's web server beside its services: the
+ * documents service as the page's model, and a tapped document opened by the browser in a window of its
+ * own, which has no hold on this page.
+ */
+export default class Application {
+	readonly ready: Promise<View>;
+
+	constructor(root: string) {
+		this.ready = this._start(root);
+	}
+
+	private async _start(root: string): Promise<View> {
+		const model = new ODataModel("/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/", { json: true, defaultCountMode: CountMode.None });
+		setDocumentOpener((accessRid, fileType) => {
+			const address = webAddress(new URL(fileExportsAddress("", accessRid, fileType), window.location.href).href);
+			if (address) {
+				window.open(address, "_blank", "noopener,noreferrer");
+			}
+		});
+		bindNamespace("documents", "../documents");
+		const view = await View.create({ id: "idApp", viewName: "module:documents/view/App" });
+		// The screen's list reads the model it inherits: no model of the app's registry exists on this page.
+		view.setModel(model);
+		view.placeAt(root);
+		return view;
+	}
+}
