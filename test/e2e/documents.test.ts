@@ -55,6 +55,8 @@ for (const device of ["desktop", "phone"] as const) {
 		let stack: Stack;
 		let app: AppPage;
 		const desktopFilter = device === "desktop" ? " and Desktop eq true" : "";
+		// a spreadsheet is listed where it can be opened: on desktops
+		const policies = device === "desktop" ? ["Code of Conduct", "Volunteer Hours"] : ["Code of Conduct"];
 		before(async () => {
 			stack = await startStack();
 			app = await openApp(stack, { device });
@@ -114,7 +116,7 @@ for (const device of ["desktop", "phone"] as const) {
 
 			await backToTiles(app, device);
 			await pressTile(app, 3);
-			assert.deepEqual(await listed(app, 2), ["Code of Conduct", "Volunteer Hours"]);
+			assert.deepEqual(await listed(app, policies.length), policies);
 			assert.equal(filesReads(stack).at(-1)?.includes("$orderby"), false);
 			const dialog = await app.page.evaluate((dialogId) => {
 				const d = (window as AnyWindow).sap.ui.core.Element.getElementById(dialogId);
@@ -155,7 +157,7 @@ for (const device of ["desktop", "phone"] as const) {
 			assert.equal(await app.page.evaluate((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getSelectedItems().length, LIST), 0);
 		});
 
-		it("opens an HTML page in the in-app browser and names a type it cannot open", async () => {
+		it(device === "desktop" ? "opens an HTML page in the in-app browser and names a type it cannot open" : "opens an HTML page in the in-app browser", async () => {
 			await backToTiles(app, device);
 			await pressTile(app, 2);
 			await listed(app, 1);
@@ -163,20 +165,23 @@ for (const device of ["desktop", "phone"] as const) {
 			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.at(-1)?.kind === "browser", null, { polling: 50 });
 			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
 
-			await backToTiles(app, device);
-			await pressTile(app, 3);
-			await listed(app, 2);
-			await byId(app.page, LIST).locator("li", { hasText: "Volunteer Hours" }).click();
-			await waitForToast(app.page, "This type of file cannot be opened in the app.");
+			if (device === "desktop") {
+				await backToTiles(app, device);
+				await pressTile(app, 3);
+				await listed(app, 2);
+				await byId(app.page, LIST).locator("li", { hasText: "Volunteer Hours" }).click();
+				await waitForToast(app.page, "This type of file cannot be opened in the app.");
+			}
 		});
 
 		it("returns to the launchpad from the folders, and shows the screen as it was left", async () => {
 			await backToTiles(app, device);
+			const header = await control(app, id("detailHeader"), "getText");
 			await backToLaunchpad(app, id("masterPage") + "-navButton");
 			stack.prod.control.clearRequests();
 			await openScreen(app, "ResourcesTile", VIEW);
 			assert.deepEqual(filesReads(stack), []);
-			assert.equal(await control(app, id("detailHeader"), "getText"), "Policies & Procedures");
+			assert.equal(await control(app, id("detailHeader"), "getText"), header);
 			assert.deepEqual(app.errors, []);
 		});
 	});

@@ -7,6 +7,7 @@ import { logOn } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, openStandalonePage, opened, reads } from "./resources.ts";
 import { byId, control, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
+import { backKey } from "./shell.ts";
 
 const VIEW = "idContactBookViewPage";
 const SPLIT = "phonebookSplitApp";
@@ -179,7 +180,11 @@ for (const device of ["desktop", "phone"] as const) {
 				await search(app.page, suburbsId("suburbSearch"), "ash");
 				await pressSuburb(app, "Ashgrove", 0);
 				stack.prod.control.clearRequests();
-				await backToSuburbs(app, device);
+				// the hardware back key finds the split container as the shell's first content
+				await backKey(app.page);
+				await app.page.waitForFunction((split) => (window as AnyWindow).sap.ui.core.Element.getElementById(split).getCurrentDetailPage().getId().endsWith("suburbsPage")
+					&& !document.querySelector(".sapMNavItemSliding"), SPLIT, { polling: 50 });
+				await settle(app.page, SUBURB_LIST, 40);
 				assert.equal(suburbReads(stack).length, 1);
 				assert.equal((await items(app.page, SUBURB_LIST)).some((row) => row.selected), false);
 				assert.equal(await app.page.locator(`[id="${suburbsId("suburbSearch")}-I"]`).inputValue(), "ash", "the field keeps its text");

@@ -24,6 +24,15 @@ describe("documents", () => {
 		expect(await results(s, "Z_QEV_DOCUMENTS_SRV", `Files?$filter=${q("ParentRid eq '/documents/ztarvessa/qev/resources/Test Your QEV Knowledge'")}`)).toEqual([]);
 	});
 
+	it.each([
+		["a phone or tablet", "", ["Code of Conduct"]],
+		["a desktop", " and Desktop eq true", ["Code of Conduct", "Volunteer Hours"]]
+	])("lists to %s the documents it can open", async (_name, desktop, names) => {
+		const s = await g.client.logon("vol", "Z_QEV_DOCUMENTS_SRV");
+		const rows = await results(s, "Z_QEV_DOCUMENTS_SRV", `Files?$filter=${q(`ParentRid eq '/documents/ztarvessa/qev/resources/Policies and Procedures'${desktop}`)}`);
+		expect(rows.map((f) => [f.DisplayName, f.Desktop])).toEqual(names.map((name) => [name, desktop !== ""]));
+	});
+
 	it("serves each listed document under its access path and type, the path's quote and ampersand included", async () => {
 		const s = await g.client.logon("vol", "Z_QEV_DOCUMENTS_SRV");
 		const [form] = await results(s, "Z_QEV_DOCUMENTS_SRV", `Files?$filter=${q("DisplayName eq 'Uniform Request & Return'")}`);
