@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, DeviceKind, Stack } from "./harness.ts";
+import { forEachDevice, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, openStandalonePage, opened, reads, recordToasts, waitForToast } from "./resources.ts";
 import { byId, control, rows, settled, waitForRows } from "./sections.ts";
@@ -50,152 +50,133 @@ async function sortBy(app: AppPage, item: string, order: "Ascending" | "Descendi
 	await dialog.waitFor({ state: "hidden" });
 }
 
-for (const device of ["desktop", "phone"] as const) {
-	describe(`resources on a ${device}`, () => {
-		let stack: Stack;
-		let app: AppPage;
-		const desktopFilter = device === "desktop" ? " and Desktop eq true" : "";
-		// a spreadsheet is listed where it can be opened: on desktops
-		const policies = device === "desktop" ? ["Code of Conduct", "Volunteer Hours"] : ["Code of Conduct"];
-		before(async () => {
-			stack = await startStack();
-			app = await openApp(stack, { device });
-			await logOn(app, "vol");
-			await recordToasts(app.page);
-			stack.prod.control.clearRequests();
-			await openScreen(app, "ResourcesTile", VIEW);
-		});
-		after(async () => {
-			await app.context.close();
-			await closeBrowser();
-			await stack.close();
-		});
+describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" }, ({ stack, app }, device) => {
+	const desktopFilter = device === "desktop" ? " and Desktop eq true" : "";
+	// a spreadsheet is listed where it can be opened: on desktops
+	const policies = device === "desktop" ? ["Code of Conduct", "Volunteer Hours"] : ["Code of Conduct"];
+	before(async () => {
+		await recordToasts(app.page);
+		stack.prod.control.clearRequests();
+		await openScreen(app, "ResourcesTile", VIEW);
+	});
 
-		it("shows the six folders and reads nothing until one is pressed", async () => {
-			const tiles = await app.page.evaluate((ids) => ids.map((tileId) => (window as AnyWindow).sap.ui.core.Element.getElementById(tileId).getHeader() as string),
-				FOLDER_TEXTS.map((_t, i) => id("folderTile" + i)));
-			assert.deepEqual(tiles, FOLDER_TEXTS);
-			assert.deepEqual(filesReads(stack), []);
-			assert.equal(await control(app, id("detailBackButton"), "getVisible"), device === "phone");
+	it("shows the six folders and reads nothing until one is pressed", async () => {
+		const tiles = await app.page.evaluate((ids) => ids.map((tileId) => (window as AnyWindow).sap.ui.core.Element.getElementById(tileId).getHeader() as string),
+			FOLDER_TEXTS.map((_t, i) => id("folderTile" + i)));
+		assert.deepEqual(tiles, FOLDER_TEXTS);
+		assert.deepEqual(filesReads(stack), []);
+		assert.equal(await control(app, id("detailBackButton"), "getVisible"), device === "phone");
+	});
+
+	if (device === "desktop") {
+		it("offers the sort before any folder is chosen, reading the folder of none", async () => {
+			await sortBy(app, "Name", "Ascending");
+			await listed(app, 0);
+			assert.deepEqual(filesReads(stack).map((path) => path.replace(/^.*\?/, "")), [
+				`$skip=0&$top=100&$orderby=DisplayName asc&$filter=ParentRid eq ''${desktopFilter}`
+			]);
 		});
+	}
+
+	it("lists a folder as the back end returns it, without a text where a folder is empty", async () => {
+		stack.prod.control.clearRequests();
+		await pressTile(app, 0);
+		assert.deepEqual(await listed(app, 3), FORMS);
+		assert.equal(await control(app, id("detailHeader"), "getText"), "Forms");
+		assert.deepEqual(filesReads(stack).map((path) => path.replace(/^.*\?/, "")), [`$skip=0&$top=100&$filter=ParentRid eq '${ROOT}Forms'${desktopFilter}`]);
+		assert.equal(await byId(app.page, id("detailList")).locator("img, .sapUiIcon").count() > 0, true, "each document shows its icon");
+
+		await backToTiles(app, device);
+		await pressTile(app, 5);
+		assert.deepEqual(await listed(app, 0), []);
+		assert.equal(await control(app, id("detailHeader"), "getText"), "Test your QEV Knowledge");
+		assert.equal(await byId(app.page, LIST).locator(".sapMListNoData").count(), 0);
+	});
+
+	it("sorts through the back end, and lists the next folder in the back end's order while the dialog keeps its choice", async () => {
+		await backToTiles(app, device);
+		await pressTile(app, 0);
+		await listed(app, 3);
+		stack.prod.control.clearRequests();
+		await sortBy(app, "Size", "Descending");
+		await app.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems()[0]?.getTitle() === "Uniform Request & Return", LIST, { polling: 50 });
+		assert.deepEqual(await listed(app, 3), ["Uniform Request & Return", "QEV Leave Form", "Empty Form"]);
+		assert.deepEqual(filesReads(stack).map((path) => /\$orderby=[^&]*/.exec(path)?.[0]), ["$orderby=SizeBytes desc"]);
+
+		await backToTiles(app, device);
+		await pressTile(app, 3);
+		assert.deepEqual(await listed(app, policies.length), policies);
+		assert.equal(filesReads(stack).at(-1)?.includes("$orderby"), false);
+		const dialog = await app.page.evaluate((dialogId) => {
+			const d = (window as AnyWindow).sap.ui.core.Element.getElementById(dialogId);
+			return [d.getSelectedSortItem() && (window as AnyWindow).sap.ui.core.Element.getElementById(d.getSelectedSortItem()).getText(), d.getSortDescending()];
+		}, id("ViewSettingsDialog"));
+		assert.deepEqual(dialog, ["Size", true]);
+	});
+
+	it("shows only the folder pressed last when another is pressed while the first still loads", async () => {
+		await backToTiles(app, device);
+		stack.prod.control.injectFault({ path: `ParentRid eq '${ROOT}Forms'`, delayMs: 700 });
+		await pressTile(app, 0);
+		await backToTiles(app, device);
+		await pressTile(app, 1);
+		assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
+		await new Promise((resolve) => setTimeout(resolve, 900));
+		await settled(app.page);
+		assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
+		assert.equal(await control(app, id("detailHeader"), "getText"), "Guidelines & Recommended Practices");
+	});
+
+	it("opens a tapped document through the download, its identifier encoded in the key, and again at a second tap", async () => {
+		await backToTiles(app, device);
+		await pressTile(app, 0);
+		await listed(app, 3);
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
+		stack.prod.control.clearRequests();
+		for (const tap of [1, 2]) {
+			await byId(app.page, LIST).locator("li", { hasText: "Uniform Request & Return" }).click();
+			await app.page.waitForFunction((n) => (window as AnyWindow).qevPlatform.opened.length === n, tap, { polling: 50 });
+			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
+		}
+		const [request] = mediaReads(stack);
+		assert.equal(request.path, "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='" + encodeURIComponent(UNIFORM_FORM).replace(/'/g, "''")
+			+ "',FileType='application%2Fpdf')/$value");
+		assert.equal(mediaReads(stack).length, 2);
+		assert.deepEqual((await opened(app.page)).map((item) => [item.kind, item.mimeType]), [["document", "application/pdf"], ["document", "application/pdf"]]);
+		assert.equal(await app.page.evaluate((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getSelectedItems().length, LIST), 0);
+	});
+
+	it(device === "desktop" ? "opens an HTML page in the in-app browser and names a type it cannot open" : "opens an HTML page in the in-app browser", async () => {
+		await backToTiles(app, device);
+		await pressTile(app, 2);
+		await listed(app, 1);
+		await byId(app.page, LIST).locator("li", { hasText: "Heat Stress" }).click();
+		await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.at(-1)?.kind === "browser", null, { polling: 50 });
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
 
 		if (device === "desktop") {
-			it("offers the sort before any folder is chosen, reading the folder of none", async () => {
-				await sortBy(app, "Name", "Ascending");
-				await listed(app, 0);
-				assert.deepEqual(filesReads(stack).map((path) => path.replace(/^.*\?/, "")), [
-					`$skip=0&$top=100&$orderby=DisplayName asc&$filter=ParentRid eq ''${desktopFilter}`
-				]);
-			});
-		}
-
-		it("lists a folder as the back end returns it, without a text where a folder is empty", async () => {
-			stack.prod.control.clearRequests();
-			await pressTile(app, 0);
-			assert.deepEqual(await listed(app, 3), FORMS);
-			assert.equal(await control(app, id("detailHeader"), "getText"), "Forms");
-			assert.deepEqual(filesReads(stack).map((path) => path.replace(/^.*\?/, "")), [`$skip=0&$top=100&$filter=ParentRid eq '${ROOT}Forms'${desktopFilter}`]);
-			assert.equal(await byId(app.page, id("detailList")).locator("img, .sapUiIcon").count() > 0, true, "each document shows its icon");
-
-			await backToTiles(app, device);
-			await pressTile(app, 5);
-			assert.deepEqual(await listed(app, 0), []);
-			assert.equal(await control(app, id("detailHeader"), "getText"), "Test your QEV Knowledge");
-			assert.equal(await byId(app.page, LIST).locator(".sapMListNoData").count(), 0);
-		});
-
-		it("sorts through the back end, and lists the next folder in the back end's order while the dialog keeps its choice", async () => {
-			await backToTiles(app, device);
-			await pressTile(app, 0);
-			await listed(app, 3);
-			stack.prod.control.clearRequests();
-			await sortBy(app, "Size", "Descending");
-			await app.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems()[0]?.getTitle() === "Uniform Request & Return", LIST, { polling: 50 });
-			assert.deepEqual(await listed(app, 3), ["Uniform Request & Return", "QEV Leave Form", "Empty Form"]);
-			assert.deepEqual(filesReads(stack).map((path) => /\$orderby=[^&]*/.exec(path)?.[0]), ["$orderby=SizeBytes desc"]);
-
 			await backToTiles(app, device);
 			await pressTile(app, 3);
-			assert.deepEqual(await listed(app, policies.length), policies);
-			assert.equal(filesReads(stack).at(-1)?.includes("$orderby"), false);
-			const dialog = await app.page.evaluate((dialogId) => {
-				const d = (window as AnyWindow).sap.ui.core.Element.getElementById(dialogId);
-				return [d.getSelectedSortItem() && (window as AnyWindow).sap.ui.core.Element.getElementById(d.getSelectedSortItem()).getText(), d.getSortDescending()];
-			}, id("ViewSettingsDialog"));
-			assert.deepEqual(dialog, ["Size", true]);
-		});
-
-		it("shows only the folder pressed last when another is pressed while the first still loads", async () => {
-			await backToTiles(app, device);
-			stack.prod.control.injectFault({ path: `ParentRid eq '${ROOT}Forms'`, delayMs: 700 });
-			await pressTile(app, 0);
-			await backToTiles(app, device);
-			await pressTile(app, 1);
-			assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
-			await new Promise((resolve) => setTimeout(resolve, 900));
-			await settled(app.page);
-			assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
-			assert.equal(await control(app, id("detailHeader"), "getText"), "Guidelines & Recommended Practices");
-		});
-
-		it("opens a tapped document through the download, its identifier encoded in the key, and again at a second tap", async () => {
-			await backToTiles(app, device);
-			await pressTile(app, 0);
-			await listed(app, 3);
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
-			stack.prod.control.clearRequests();
-			for (const tap of [1, 2]) {
-				await byId(app.page, LIST).locator("li", { hasText: "Uniform Request & Return" }).click();
-				await app.page.waitForFunction((n) => (window as AnyWindow).qevPlatform.opened.length === n, tap, { polling: 50 });
-				await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
-			}
-			const [request] = mediaReads(stack);
-			assert.equal(request.path, "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='" + encodeURIComponent(UNIFORM_FORM).replace(/'/g, "''")
-				+ "',FileType='application%2Fpdf')/$value");
-			assert.equal(mediaReads(stack).length, 2);
-			assert.deepEqual((await opened(app.page)).map((item) => [item.kind, item.mimeType]), [["document", "application/pdf"], ["document", "application/pdf"]]);
-			assert.equal(await app.page.evaluate((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getSelectedItems().length, LIST), 0);
-		});
-
-		it(device === "desktop" ? "opens an HTML page in the in-app browser and names a type it cannot open" : "opens an HTML page in the in-app browser", async () => {
-			await backToTiles(app, device);
-			await pressTile(app, 2);
-			await listed(app, 1);
-			await byId(app.page, LIST).locator("li", { hasText: "Heat Stress" }).click();
-			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.at(-1)?.kind === "browser", null, { polling: 50 });
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
-
-			if (device === "desktop") {
-				await backToTiles(app, device);
-				await pressTile(app, 3);
-				await listed(app, 2);
-				await byId(app.page, LIST).locator("li", { hasText: "Volunteer Hours" }).click();
-				await waitForToast(app.page, "This type of file cannot be opened in the app.");
-			}
-		});
-
-		it("returns to the launchpad from the folders, and shows the screen as it was left", async () => {
-			await backToTiles(app, device);
-			const header = await control(app, id("detailHeader"), "getText");
-			await backToLaunchpad(app, id("masterPage") + "-navButton");
-			stack.prod.control.clearRequests();
-			await openScreen(app, "ResourcesTile", VIEW);
-			assert.deepEqual(filesReads(stack), []);
-			assert.equal(await control(app, id("detailHeader"), "getText"), header);
-			assert.deepEqual(app.errors, []);
-		});
+			await listed(app, 2);
+			await byId(app.page, LIST).locator("li", { hasText: "Volunteer Hours" }).click();
+			await waitForToast(app.page, "This type of file cannot be opened in the app.");
+		}
 	});
-}
+
+	it("returns to the launchpad from the folders, and shows the screen as it was left", async () => {
+		await backToTiles(app, device);
+		const header = await control(app, id("detailHeader"), "getText");
+		await backToLaunchpad(app, id("masterPage") + "-navButton");
+		stack.prod.control.clearRequests();
+		await openScreen(app, "ResourcesTile", VIEW);
+		assert.deepEqual(filesReads(stack), []);
+		assert.equal(await control(app, id("detailHeader"), "getText"), header);
+		assert.deepEqual(app.errors, []);
+	});
+}));
 
 describe("the Resources screen's own page", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
 	it("lists a folder behind the web server's logon and opens a document in a window with no hold on the page", async () => {
 		const own = await openStandalonePage(stack, "documents", "vol", "idMain--mainSplitApp");

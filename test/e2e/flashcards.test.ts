@@ -1,7 +1,7 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, DeviceKind } from "./harness.ts";
+import { forEachDevice } from "./journey.ts";
 import { waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, reads, recordToasts, toasts, waitForToast } from "./resources.ts";
 import { busyShown, byId, control, settled } from "./sections.ts";
@@ -83,197 +83,195 @@ async function backToDrills(app: AppPage, device: DeviceKind): Promise<void> {
 
 const picture = (face: string) => "data:image/jpeg;base64," + face;
 
-for (const device of ["desktop", "phone"] as const) {
-	describe(`skills maintenance on a ${device}`, () => {
-		let stack: Stack;
-		let app: AppPage;
-		let images: Record<string, string>;
-		before(async () => {
-			stack = await startStack();
-			app = await openApp(stack, { device });
-			const dialog = await app.page.evaluate(() => {
-				const d = (window as AnyWindow).sap.ui.core.Element.getElementById("idBusyDialog");
-				return d && [d.getText(), d.getShowCancelButton(), d.getParent() ?? null];
+/** The app-wide busy dialog as the start-up leaves it: device ready fires once the shell has built its pages. */
+let busyDialogAtStart: unknown;
+
+const watchBusyDialog = (opened: AppPage) => {
+	busyDialogAtStart = opened.page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true, null, { polling: 20 })
+		.then(() => opened.page.evaluate(() => {
+			const d = (window as AnyWindow).sap.ui.core.Element.getElementById("idBusyDialog");
+			return d && [d.getText(), d.getShowCancelButton(), d.getParent() ?? null];
+		}));
+};
+
+describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user: "coord", onOpen: watchBusyDialog }, ({ stack, app }, device) => {
+	let images: Record<string, string>;
+	before(async () => {
+		await recordToasts(app.page);
+		await openScreen(app, "FlashcardsTile", VIEW);
+		images = await app.page.evaluate(async () => {
+			const response = await fetch("/sap/opu/odata/sap/Z_QEV_FLASHCARDS_SRV/Categories('0000000101')", {
+				headers: { Accept: "application/json", Authorization: "Bearer " + (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("accessToken") }
 			});
-			assert.deepEqual(dialog, ["Please Wait...", true, null], "the busy dialog stands before anyone logs on, in no page");
-			await logOn(app, "coord");
-			await recordToasts(app.page);
-			await openScreen(app, "FlashcardsTile", VIEW);
-			images = await app.page.evaluate(async () => {
-				const response = await fetch("/sap/opu/odata/sap/Z_QEV_FLASHCARDS_SRV/Categories('0000000101')", {
-					headers: { Accept: "application/json", Authorization: "Bearer " + (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("accessToken") }
-				});
-				const drill = (await response.json()).d;
-				return { question: drill.QuestionImg, completion: drill.CompletionImg };
-			});
-			stack.prod.control.clearRequests();
+			const drill = (await response.json()).d;
+			return { question: drill.QuestionImg, completion: drill.CompletionImg };
 		});
-		after(async () => {
-			await app.context.close();
-			await closeBrowser();
-			await stack.close();
-		});
-
-		it("lists the active top-level drills, read at each showing", async () => {
-			await app.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems().length > 0, id("categoryList"), { polling: 50 });
-			assert.deepEqual(await drillsListed(app), DRILLS);
-			await backToLaunchpad(app, id("categoryListPage") + "-navButton");
-			await openScreen(app, "FlashcardsTile", VIEW);
-			await waitFor(() => reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").length === 1, "the second read of the drills");
-			assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").map((path) => path.replace(/^.*\?/, "")), ["$filter=ParentCategoryId eq '0000000000'"]);
-		});
-
-		it("introduces a drill, names its set entry and labels the side buttons", async () => {
-			await chooseDrill(app, "Drill 6 - Scenarios");
-			assert.deepEqual([await control(app, id("instructionListPage"), "getTitle"), await control(app, id("flashcardListItem"), "getTitle"),
-				await control(app, id("cardPage"), "getTitle"), await control(app, id("instructionPanel"), "getVisible")],
-			["Drill 6 - Scenarios", "Scenarios", "Drill 6 - Scenarios Flashcards", device === "phone"]);
-			assert.equal(await control(app, id("blurbText"), "getText"), "One scenario for the whole team to talk through.");
-			await backToDrills(app, device);
-			assert.equal(await control(app, id("blurbText"), "getText"),
-				"Welcome to the Skills Maintenance Package. Please choose a Drill from the left hand side to begin.");
-			await chooseDrill(app, "Drill 2 - Radio Procedures");
-			assert.deepEqual([await control(app, id("flashcardListItem"), "getTitle"), await control(app, id("seeAnswerButton"), "getText")],
-				["Group Discussion", "Reveal the Reply"]);
-			await backToDrills(app, device);
-		});
-
-		it("walks a set card by card to the closing card and back, with the drill's pictures where a card has none", async () => {
-			await chooseDrill(app, "Drill 1 - Knots and Lines");
-			const first = await startSet(app);
-			assert.deepEqual(first, {
-				status: "1 of 3 cards", title: "Drill 1 - Knots and Lines", text: "Which knot joins two ropes of different thickness?",
-				pictures: ["questionImg"], labels: ["Question"], buttons: ["See Answer!"]
-			});
-			assert.equal(await control(app, id("questionImg"), "getSrc"), picture(images.question));
-			assert.deepEqual(await press(app, "seeAnswerButton"), { ...first, text: "A sheet bend.", pictures: [], labels: ["Answer"], buttons: ["Next Card!"] });
-			const second = await press(app, "nextCardButton");
-			assert.deepEqual([second.status, second.pictures], ["2 of 3 cards", ["questionImg"]]);
-			assert.notEqual(await control(app, id("questionImg"), "getSrc"), picture(images.question), "the card's own picture");
-			assert.deepEqual((await press(app, "previousCardButton")).text, "A sheet bend.");
-			await press(app, "nextCardButton");
-			await press(app, "seeAnswerButton");
-			await press(app, "nextCardButton");
-			await press(app, "seeAnswerButton");
-			const closing = await press(app, "nextCardButton");
-			assert.deepEqual(closing, {
-				status: "Completed", title: "Drill 1 - Knots and Lines", text: "You have finished the knots drill. Record it with your team coordinator.",
-				pictures: ["completionImg"], labels: [], buttons: ["New Cards!"]
-			});
-			assert.equal(await control(app, id("completionImg"), "getSrc"), picture(images.completion));
-			assert.deepEqual((await press(app, "previousCardButton")).status, "3 of 3 cards");
-		});
-
-		it("opens a picture's link in a window of its own only when it is a web address", async () => {
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
-			for (let i = 0; i < 3; i++) await press(app, "previousCardButton");
-			assert.deepEqual([(await cardFace(app)).status, (await cardFace(app)).labels], ["2 of 3 cards", ["Question"]]);
-			await byId(app.page, id("questionImg")).click();
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
-			await press(app, "seeAnswerButton");
-			await byId(app.page, id("answerImg")).click();
-			await settled(app.page);
-			assert.deepEqual((await opened(app.page)).map(({ kind, url }) => [kind, url]), [["window", "https://www.tarvessa.example/qev/knots/bowline"]]);
-		});
-
-		it("turns back no further than the first card, with the toolkit's own toast", async () => {
-			for (let i = 0; i < 3; i++) await press(app, "previousCardButton");
-			assert.equal((await cardFace(app)).status, "1 of 3 cards");
-			await press(app, "previousCardButton");
-			await waitForToast(app.page, AT_FIRST);
-			assert.deepEqual((await toasts(app.page)).find((t) => t.text === AT_FIRST), { text: AT_FIRST, centred: false });
-		});
-
-		it("draws a new set under the busy dialog from the closing card", async () => {
-			for (const button of ["seeAnswerButton", "nextCardButton", "seeAnswerButton", "nextCardButton", "seeAnswerButton", "nextCardButton"]) {
-				await press(app, button);
-			}
-			stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 400 });
-			const draws = reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").length;
-			await byId(app.page, id("newCardSetButton")).click();
-			await busyShown(app, "Please Wait...");
-			await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
-			assert.deepEqual((await cardFace(app)).status, "1 of 3 cards");
-			assert.equal(await control(app, id("cardGrid"), "getVisible"), true);
-			assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").slice(draws).map((path) => path.replace(/^.*\?/, "")), ["CategoryId='0000000101'"]);
-		});
-
-		it("shuffles a pool drill's set and numbers its cards in the order shown", async () => {
-			await backToDrills(app, device);
-			await chooseDrill(app, "Drill 2 - Radio Procedures");
-			const statuses: string[] = [];
-			const questions: string[] = [];
-			let face = await startSet(app);
-			for (let i = 0; i < 4; i++) {
-				statuses.push(face.status);
-				questions.push(face.text);
-				await press(app, "seeAnswerButton");
-				face = await press(app, "nextCardButton");
-			}
-			assert.deepEqual(statuses, ["1 of 4 cards", "2 of 4 cards", "3 of 4 cards", "4 of 4 cards"]);
-			assert.deepEqual([...questions].sort(), ["Call 1: how do you open a call?", "Call 2: how do you ask for a repeat?",
-				"Call 3: how do you end a call?", "Call 4: what does \"roger\" mean?"]);
-			assert.deepEqual([face.status, face.pictures], ["Completed", []], "no closing picture for this drill");
-		});
-
-		it("shows only the set asked for last, whichever reply comes first", async () => {
-			await backToDrills(app, device);
-			await chooseDrill(app, "Drill 2 - Radio Procedures");
-			stack.prod.control.injectFault({ path: "CategoryId='0000000102'", delayMs: 800 });
-			await byId(app.page, id("flashcardListItem")).click();
-			if (device === "desktop") {
-				await backToDrills(app, device);
-				await chooseDrill(app, "Drill 1 - Knots and Lines");
-				await startSet(app);
-			} else {
-				// on a phone the list is out of sight once the set is asked for; the entry can be pressed again
-				await byId(app.page, id("flashcardListItem")).click();
-			}
-			await new Promise((resolve) => setTimeout(resolve, 1200));
-			await settled(app.page);
-			const face = await cardFace(app);
-			assert.equal(face.title, device === "desktop" ? "Drill 1 - Knots and Lines" : "Drill 2 - Radio Procedures");
-			assert.match(face.status, device === "desktop" ? /^1 of 3 cards$/ : /^1 of 4 cards$/);
-		});
-
-		it("tells the user when a drill has no cards, and leaves the cards as they were", async () => {
-			const before = await cardFace(app);
-			await backToDrills(app, device);
-			await chooseDrill(app, "Drill 7 - First Aid");
-			await byId(app.page, id("flashcardListItem")).click();
-			await waitForToast(app.page, NO_CARDS);
-			assert.deepEqual((await cardFace(app)).status, before.status);
-		});
-
-		it("hides the card when the set cannot be read", async () => {
-			await chooseDrillAgain(app, device, "Drill 1 - Knots and Lines");
-			stack.prod.control.injectFault({ path: "GetRandomCards", status: 500 });
-			await byId(app.page, id("flashcardListItem")).click();
-			await app.page.waitForFunction((grid) => !(window as AnyWindow).sap.ui.core.Element.getElementById(grid).getVisible(), id("cardGrid"), { polling: 50 });
-			assert.equal(await control(app, id("newCardSetButton"), "getVisible"), false);
-		});
-
-		it("fetches a drill's instructions from the document store by their path there, and nothing for a link it cannot read", async () => {
-			await chooseDrillAgain(app, device, "Drill 1 - Knots and Lines");
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
-			stack.prod.control.clearRequests();
-			await byId(app.page, id("instructionListItem")).click();
-			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length === 1, null, { polling: 50 });
-			const [media] = stack.prod.control.requests().filter((r) => r.path.includes("FileExports("));
-			assert.equal(media.path, "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='%2Fdocuments%2Fztarvessa%2Fqev%2Fresources%2F"
-				+ "Skills%20Maintenance%20Package%20and%20Supporting%20Documents%2FDrill%201%20-%20Knots%20and%20Lines.pdf',FileType='application%2Fpdf')/$value");
-			assert.equal(media.headers.authorization?.startsWith("Bearer "), true);
-			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
-
-			await chooseDrillAgain(app, device, "Drill 7 - First Aid");
-			stack.prod.control.clearRequests();
-			await byId(app.page, id("instructionListItem")).click();
-			await settled(app.page);
-			assert.deepEqual(stack.prod.control.requests().filter((r) => r.path.includes("FileExports(")), []);
-			assert.deepEqual(app.errors, []);
-		});
+		stack.prod.control.clearRequests();
 	});
-}
+
+	it("has the busy dialog from the start, in no page", async () => {
+		assert.deepEqual(await busyDialogAtStart, ["Please Wait...", true, null]);
+	});
+
+	it("lists the active top-level drills, read at each showing", async () => {
+		await app.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems().length > 0, id("categoryList"), { polling: 50 });
+		assert.deepEqual(await drillsListed(app), DRILLS);
+		await backToLaunchpad(app, id("categoryListPage") + "-navButton");
+		await openScreen(app, "FlashcardsTile", VIEW);
+		await waitFor(() => reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").length === 1, "the second read of the drills");
+		assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").map((path) => path.replace(/^.*\?/, "")), ["$filter=ParentCategoryId eq '0000000000'"]);
+	});
+
+	it("introduces a drill, names its set entry and labels the side buttons", async () => {
+		await chooseDrill(app, "Drill 6 - Scenarios");
+		assert.deepEqual([await control(app, id("instructionListPage"), "getTitle"), await control(app, id("flashcardListItem"), "getTitle"),
+			await control(app, id("cardPage"), "getTitle"), await control(app, id("instructionPanel"), "getVisible")],
+		["Drill 6 - Scenarios", "Scenarios", "Drill 6 - Scenarios Flashcards", device === "phone"]);
+		assert.equal(await control(app, id("blurbText"), "getText"), "One scenario for the whole team to talk through.");
+		await backToDrills(app, device);
+		assert.equal(await control(app, id("blurbText"), "getText"),
+			"Welcome to the Skills Maintenance Package. Please choose a Drill from the left hand side to begin.");
+		await chooseDrill(app, "Drill 2 - Radio Procedures");
+		assert.deepEqual([await control(app, id("flashcardListItem"), "getTitle"), await control(app, id("seeAnswerButton"), "getText")],
+			["Group Discussion", "Reveal the Reply"]);
+		await backToDrills(app, device);
+	});
+
+	it("walks a set card by card to the closing card and back, with the drill's pictures where a card has none", async () => {
+		await chooseDrill(app, "Drill 1 - Knots and Lines");
+		const first = await startSet(app);
+		assert.deepEqual(first, {
+			status: "1 of 3 cards", title: "Drill 1 - Knots and Lines", text: "Which knot joins two ropes of different thickness?",
+			pictures: ["questionImg"], labels: ["Question"], buttons: ["See Answer!"]
+		});
+		assert.equal(await control(app, id("questionImg"), "getSrc"), picture(images.question));
+		assert.deepEqual(await press(app, "seeAnswerButton"), { ...first, text: "A sheet bend.", pictures: [], labels: ["Answer"], buttons: ["Next Card!"] });
+		const second = await press(app, "nextCardButton");
+		assert.deepEqual([second.status, second.pictures], ["2 of 3 cards", ["questionImg"]]);
+		assert.notEqual(await control(app, id("questionImg"), "getSrc"), picture(images.question), "the card's own picture");
+		assert.deepEqual((await press(app, "previousCardButton")).text, "A sheet bend.");
+		await press(app, "nextCardButton");
+		await press(app, "seeAnswerButton");
+		await press(app, "nextCardButton");
+		await press(app, "seeAnswerButton");
+		const closing = await press(app, "nextCardButton");
+		assert.deepEqual(closing, {
+			status: "Completed", title: "Drill 1 - Knots and Lines", text: "You have finished the knots drill. Record it with your team coordinator.",
+			pictures: ["completionImg"], labels: [], buttons: ["New Cards!"]
+		});
+		assert.equal(await control(app, id("completionImg"), "getSrc"), picture(images.completion));
+		assert.deepEqual((await press(app, "previousCardButton")).status, "3 of 3 cards");
+	});
+
+	it("opens a picture's link in a window of its own only when it is a web address", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
+		for (let i = 0; i < 3; i++) await press(app, "previousCardButton");
+		assert.deepEqual([(await cardFace(app)).status, (await cardFace(app)).labels], ["2 of 3 cards", ["Question"]]);
+		await byId(app.page, id("questionImg")).click();
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
+		await press(app, "seeAnswerButton");
+		await byId(app.page, id("answerImg")).click();
+		await settled(app.page);
+		assert.deepEqual((await opened(app.page)).map(({ kind, url }) => [kind, url]), [["window", "https://www.tarvessa.example/qev/knots/bowline"]]);
+	});
+
+	it("turns back no further than the first card, with the toolkit's own toast", async () => {
+		for (let i = 0; i < 3; i++) await press(app, "previousCardButton");
+		assert.equal((await cardFace(app)).status, "1 of 3 cards");
+		await press(app, "previousCardButton");
+		await waitForToast(app.page, AT_FIRST);
+		assert.deepEqual((await toasts(app.page)).find((t) => t.text === AT_FIRST), { text: AT_FIRST, centred: false });
+	});
+
+	it("draws a new set under the busy dialog from the closing card", async () => {
+		for (const button of ["seeAnswerButton", "nextCardButton", "seeAnswerButton", "nextCardButton", "seeAnswerButton", "nextCardButton"]) {
+			await press(app, button);
+		}
+		stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 400 });
+		const draws = reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").length;
+		await byId(app.page, id("newCardSetButton")).click();
+		await busyShown(app, "Please Wait...");
+		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
+		assert.deepEqual((await cardFace(app)).status, "1 of 3 cards");
+		assert.equal(await control(app, id("cardGrid"), "getVisible"), true);
+		assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").slice(draws).map((path) => path.replace(/^.*\?/, "")), ["CategoryId='0000000101'"]);
+	});
+
+	it("shuffles a pool drill's set and numbers its cards in the order shown", async () => {
+		await backToDrills(app, device);
+		await chooseDrill(app, "Drill 2 - Radio Procedures");
+		const statuses: string[] = [];
+		const questions: string[] = [];
+		let face = await startSet(app);
+		for (let i = 0; i < 4; i++) {
+			statuses.push(face.status);
+			questions.push(face.text);
+			await press(app, "seeAnswerButton");
+			face = await press(app, "nextCardButton");
+		}
+		assert.deepEqual(statuses, ["1 of 4 cards", "2 of 4 cards", "3 of 4 cards", "4 of 4 cards"]);
+		assert.deepEqual([...questions].sort(), ["Call 1: how do you open a call?", "Call 2: how do you ask for a repeat?",
+			"Call 3: how do you end a call?", "Call 4: what does \"roger\" mean?"]);
+		assert.deepEqual([face.status, face.pictures], ["Completed", []], "no closing picture for this drill");
+	});
+
+	it("shows only the set asked for last, whichever reply comes first", async () => {
+		await backToDrills(app, device);
+		await chooseDrill(app, "Drill 2 - Radio Procedures");
+		stack.prod.control.injectFault({ path: "CategoryId='0000000102'", delayMs: 800 });
+		await byId(app.page, id("flashcardListItem")).click();
+		if (device === "desktop") {
+			await backToDrills(app, device);
+			await chooseDrill(app, "Drill 1 - Knots and Lines");
+			await startSet(app);
+		} else {
+			// on a phone the list is out of sight once the set is asked for; the entry can be pressed again
+			await byId(app.page, id("flashcardListItem")).click();
+		}
+		await new Promise((resolve) => setTimeout(resolve, 1200));
+		await settled(app.page);
+		const face = await cardFace(app);
+		assert.equal(face.title, device === "desktop" ? "Drill 1 - Knots and Lines" : "Drill 2 - Radio Procedures");
+		assert.match(face.status, device === "desktop" ? /^1 of 3 cards$/ : /^1 of 4 cards$/);
+	});
+
+	it("tells the user when a drill has no cards, and leaves the cards as they were", async () => {
+		const before = await cardFace(app);
+		await backToDrills(app, device);
+		await chooseDrill(app, "Drill 7 - First Aid");
+		await byId(app.page, id("flashcardListItem")).click();
+		await waitForToast(app.page, NO_CARDS);
+		assert.deepEqual((await cardFace(app)).status, before.status);
+	});
+
+	it("hides the card when the set cannot be read", async () => {
+		await chooseDrillAgain(app, device, "Drill 1 - Knots and Lines");
+		stack.prod.control.injectFault({ path: "GetRandomCards", status: 500 });
+		await byId(app.page, id("flashcardListItem")).click();
+		await app.page.waitForFunction((grid) => !(window as AnyWindow).sap.ui.core.Element.getElementById(grid).getVisible(), id("cardGrid"), { polling: 50 });
+		assert.equal(await control(app, id("newCardSetButton"), "getVisible"), false);
+	});
+
+	it("fetches a drill's instructions from the document store by their path there, and nothing for a link it cannot read", async () => {
+		await chooseDrillAgain(app, device, "Drill 1 - Knots and Lines");
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
+		stack.prod.control.clearRequests();
+		await byId(app.page, id("instructionListItem")).click();
+		await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length === 1, null, { polling: 50 });
+		const [media] = stack.prod.control.requests().filter((r) => r.path.includes("FileExports("));
+		assert.equal(media.path, "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='%2Fdocuments%2Fztarvessa%2Fqev%2Fresources%2F"
+			+ "Skills%20Maintenance%20Package%20and%20Supporting%20Documents%2FDrill%201%20-%20Knots%20and%20Lines.pdf',FileType='application%2Fpdf')/$value");
+		assert.equal(media.headers.authorization?.startsWith("Bearer "), true);
+		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
+
+		await chooseDrillAgain(app, device, "Drill 7 - First Aid");
+		stack.prod.control.clearRequests();
+		await byId(app.page, id("instructionListItem")).click();
+		await settled(app.page);
+		assert.deepEqual(stack.prod.control.requests().filter((r) => r.path.includes("FileExports(")), []);
+		assert.deepEqual(app.errors, []);
+	});
+}));
 
 async function chooseDrillAgain(app: AppPage, device: DeviceKind, name: string): Promise<void> {
 	await backToDrills(app, device);
