@@ -39,6 +39,13 @@ function sourceHash(): string {
 	return hash.digest("hex");
 }
 
+/**
+ * The stand-alone start pages of the component folders, in the build's folder: the back end's web server
+ * serves them under its application path (scripts/serve.ts); the app never loads them, and its package
+ * leaves them out.
+ */
+export const STANDALONE_PAGES: readonly string[] = ["documents/index.html", "zqev_contacts/index.html"];
+
 /** Settings of the start page that are fixed when the app is built. */
 export function buildSettings(): Record<string, string> {
 	const version = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).version as string;

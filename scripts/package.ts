@@ -12,7 +12,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { spawnSync } from "node:child_process";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, buildSettings, distDir } from "./build.ts";
+import { build, buildSettings, distDir, STANDALONE_PAGES } from "./build.ts";
 import { PLATFORMS, checkHostUrl, configPlugins, fillConfig, packageVersions, projectPackage, type PlatformName } from "./cordovaProject.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -33,8 +33,8 @@ const PLATFORM_WWW: Record<PlatformName, string> = {
 /** The browser platform's build: the app behind the real bridge, which the real-bridge journeys serve. */
 export const browserPackageDir = join(packageDir, PLATFORM_WWW.browser);
 
-/** Files of the build that are bookkeeping, not app. */
-const NOT_SHIPPED = new Set([".source-hash"]);
+/** Files of the build that are not app: bookkeeping, and the pages that only the back end's web server serves. */
+const NOT_SHIPPED = new Set([".source-hash", ...STANDALONE_PAGES]);
 
 function cordova(args: string[]): void {
 	const result = spawnSync(process.execPath, [join(root, "node_modules/cordova/bin/cordova"), ...args, "--no-telemetry"], {
