@@ -78,7 +78,7 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 			user,
 			uname: demo?.uname ?? user.toUpperCase(),
 			backend: deps.backend,
-			rows: (set) => deps.store.rows(service.name, set)
+			rows: (set, other) => deps.store.rows(other ?? service.name, set)
 		}
 	};
 
