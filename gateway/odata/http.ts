@@ -38,7 +38,22 @@ export interface ODataRequest {
 	protocol: string;
 }
 
-const unauthorised = () => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token");
+const unauthorised = (challenge: boolean) => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token",
+	challenge ? { "WWW-Authenticate": 'Basic realm="QEV gateway"' } : {});
+
+/**
+ * The caller: the user of a bearer token (the app), or the user and password of a basic logon (the pages
+ * that the back end's web server serves, which run in the browser's own session).
+ */
+function caller(authorization: string | undefined, deps: ODataDeps): string | undefined {
+	const bearer = /^Bearer\s+(\S+)$/i.exec(authorization ?? "");
+	if (bearer) return deps.tokens.userOfAccess(bearer[1]);
+	const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(authorization ?? "");
+	if (!basic) return undefined;
+	const text = Buffer.from(basic[1], "base64").toString("utf8");
+	const colon = text.indexOf(":");
+	return colon > 0 ? deps.users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
+}
 
 function partReply(r: Reply, req: BatchRequest): PartResponse {
 	const headers = { ...r.headers };
@@ -54,9 +69,9 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 	if (!service) return errorReply(404, "GW/UNKNOWN_SERVICE", `No service ${name || "(none)"} here`);
 	const below = rel.slice(slash).replace(/^\//, "");
 
-	const auth = /^Bearer\s+(\S+)$/i.exec(req.headers["authorization"] ?? "");
-	const user = auth ? deps.tokens.userOfAccess(auth[1]) : undefined;
-	if (!user) return unauthorised();
+	const user = caller(req.headers["authorization"], deps);
+	// a browser page of the back end's own web server logs on when asked; the app always sends its token
+	if (!user) return unauthorised(req.headers["authorization"] === undefined);
 	const demo = deps.users.byName(user);
 
 	const method = effectiveMethod(req.method, req.headers);
