@@ -9,6 +9,7 @@ import ObjectStatus from "sap/m/ObjectStatus";
 import MessageBox from "sap/m/MessageBox";
 import type Event from "sap/ui/base/Event";
 import type Context from "sap/ui/model/Context";
+import type ODataListBinding from "sap/ui/model/odata/v2/ODataListBinding";
 import type { SearchFields, SearchKind, SearchRequest } from "../lib/unitRecords";
 import { filtersOf, managerModel, type BrigadeRow } from "./UnitRecords";
 
@@ -43,7 +44,6 @@ export class SearchDialog {
 	private _owner: SearchOwner | undefined;
 	/** A new search's results are still to be judged for "Not found". */
 	private _awaitingResults = false;
-	private _arrived = false;
 
 	constructor(createId: (id: string) => string) {
 		for (const [id, placeholder, field] of FIELDS) {
@@ -86,19 +86,19 @@ export class SearchDialog {
 	/** Binds the results to the search; the binding replaces the last one with all its rows. */
 	show(request: SearchRequest): void {
 		this._awaitingResults = true;
-		this._arrived = false;
 		this._results.bindItems({
 			path: MODEL + ">/Brigades",
 			filters: filtersOf(request),
 			template: this._row(request.kind),
-			templateShareable: false,
-			events: { dataReceived: () => (this._arrived = true) }
+			templateShareable: false
 		});
 	}
 
 	/** After the rows of a new search have arrived: none found is said once, in an alert. */
 	finished(event: ListBase$UpdateFinishedEvent): void {
-		if (!this._awaitingResults || !this._arrived) {
+		// the list also reports its update when the new binding starts, before any row has come
+		const binding = this._results.getBinding("items") as ODataListBinding | undefined;
+		if (!this._awaitingResults || !binding?.isLengthFinal()) {
 			return;
 		}
 		this._awaitingResults = false;

@@ -32,7 +32,7 @@ export default class Application {
 
 		const placeholder = await View.create({ viewName: "module:mss/view/NoMemberSelected" });
 		split.addDetailPage(placeholder);
-		list.root._noMemberPageId = "idNoMemberPage";
+		list.root._noMemberPageId = placeholder.getId();
 
 		const hub = await recreateHosted<MemberRecordHub>("ess", "essComponent", "essComponentContainer");
 		hub.root.setSplitApp(split);

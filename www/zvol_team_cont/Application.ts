@@ -33,7 +33,7 @@ export default class Application {
 
 		const placeholder = await View.create({ viewName: "module:mss/Contacts/view/NoMemberSelected" });
 		split.addDetailPage(placeholder);
-		list.root._noMemberPageId = "idNoUnitPage";
+		list.root._noMemberPageId = placeholder.getId();
 
 		const contacts = await recreateHosted<ContactList>("vol.ess.Contacts", "essContactsComponent", "essContactsComponentContainer");
 		contacts.root.setSplitApp(split);
