@@ -11,7 +11,8 @@ import type { Reply } from "./odata/errors.ts";
 const REPOSITORY = "/sap/bc/ui5_ui5/sap/";
 const FRAMEWORK = "/sap/public/bc/ui5_ui5/resources/";
 
-const TYPES: Record<string, string> = {
+/** The content types of the built app's files, by extension. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
 	".html": "text/html; charset=utf-8",
 	".js": "application/javascript; charset=utf-8",
 	".css": "text/css; charset=utf-8",
@@ -23,7 +24,8 @@ const TYPES: Record<string, string> = {
 	".svg": "image/svg+xml",
 	".woff2": "font/woff2",
 	".woff": "font/woff",
-	".ttf": "font/ttf"
+	".ttf": "font/ttf",
+	".map": "application/json"
 };
 
 export function isApplicationPath(url: string): boolean {
@@ -39,5 +41,5 @@ export function applicationFile(appDir: string, url: string): Reply {
 	if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
 		return { status: 404, headers: { "Content-Type": "text/plain" }, body: "Not found" };
 	}
-	return { status: 200, headers: { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "max-age=600" }, body: readFileSync(file) };
+	return { status: 200, headers: { "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "max-age=600" }, body: readFileSync(file) };
 }

@@ -7,22 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { fillStartPageSettings } from "./build.ts";
-
-const TYPES: Record<string, string> = {
-	".html": "text/html; charset=utf-8",
-	".js": "application/javascript; charset=utf-8",
-	".css": "text/css; charset=utf-8",
-	".json": "application/json; charset=utf-8",
-	".properties": "text/plain; charset=utf-8",
-	".png": "image/png",
-	".jpg": "image/jpeg",
-	".gif": "image/gif",
-	".svg": "image/svg+xml",
-	".woff2": "font/woff2",
-	".woff": "font/woff",
-	".ttf": "font/ttf",
-	".map": "application/json"
-};
+import { CONTENT_TYPES as TYPES } from "../gateway/apps.ts";
 
 /** Stands in for the bridge's script in a folder that has none: only a package's build carries it. */
 const NO_BRIDGE = "/* no native bridge in a plain browser: the platform layer uses its stand-ins */\n";

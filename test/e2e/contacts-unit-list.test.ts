@@ -1,10 +1,9 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
 import { waitFor } from "./page.ts";
-import { leave, openTile, splitState, tilesShown } from "./shell.ts";
-import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, waitForDetail } from "./teamLists.ts";
+import { leave, openTile, splitState } from "./shell.ts";
+import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, signedOn, waitForDetail } from "./teamLists.ts";
 
 const SPLIT = "MSSContactsSplitApp";
 const LIST = contacts("masterList");
@@ -17,27 +16,11 @@ async function openUnitContacts(app: AppPage): Promise<void> {
 	await openTile(app.page, "TeamContactsTile", "idTeamContactsViewPage");
 }
 
-async function signedOn(device: DeviceKind): Promise<{ stack: Stack; app: AppPage }> {
-	const stack = await startStack();
-	const app = await openApp(stack, { device });
-	await logOn(app, "admin");
-	await tilesShown(app.page);
-	return { stack, app };
-}
-
 describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		({ stack, app } = await signedOn("tablet"));
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const run = signedOn("admin", "tablet");
 
 	it("opens the unit chosen last at once and saves it again, alone in its batch group", async () => {
+		const { app, stack } = run;
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
 		assert.deepEqual(await shown(app, [contacts("UnitSearch"), contacts("StationSearch")]), [true, true]);
@@ -50,6 +33,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lists the units found by name, and opens at once the one unit a search finds", async () => {
+		const { app, stack } = run;
 		await search(app.page, contacts, { UnitSearch: "aspley" }, "UnitSearch");
 		await rowsShown(app, LIST, 2);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-ASP", "Aspley Unit"], ["QEV-ASS", "Aspley Support Unit"]]);
@@ -62,6 +46,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lists the units of a station by name and label, opens the one pressed, and ignores an empty field", async () => {
+		const { app, stack } = run;
 		await search(app.page, contacts, { StationSearch: "Aspley" }, "StationSearch");
 		await rowsShown(app, LIST, 2);
 		assert.deepEqual(await listRows(app, LIST), [["Aspley Unit", "QEV-ASP Aspley Unit"], ["Aspley Support Unit", "QEV-ASS Aspley Support Unit"]]);
@@ -76,6 +61,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("fills the list from the newest search only, however the replies cross", async () => {
+		const { app, stack } = run;
 		stack.prod.control.injectFault({ path: "substringof('aspley',Stext)", delayMs: 1500 });
 		await search(app.page, contacts, { UnitSearch: "aspley" }, "UnitSearch");
 		await search(app.page, contacts, { UnitSearch: "Redcliffe" }, "UnitSearch");
@@ -86,6 +72,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lets the reply for a list that the host replaced change nothing", async () => {
+		const { app, stack } = run;
 		await leave(app, SPLIT);
 		stack.prod.control.injectFault({ path: "BrigadeSummaries", delayMs: 1500 });
 		const summaries = reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length;
@@ -105,18 +92,10 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 });
 
 describe("Unit Contacts on a phone", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		({ stack, app } = await signedOn("phone"));
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const run = signedOn("admin", "phone");
 
 	it("shows the unit chosen last as a row, and opens it only when pressed", async () => {
+		const { app, stack } = run;
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
 		await app.page.waitForTimeout(300);

@@ -1,13 +1,12 @@
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import { closeBrowser, openApp, startStack, type AppPage, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
 import { waitFor, type AnyWindow } from "./page.ts";
-import { leave, openTile, splitState, tilesShown } from "./shell.ts";
+import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
 import { openDialog, waitForDialog } from "./sections.ts";
 import {
-	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, reads, rowsShown, search, shown, title, waitForDetail
+	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, reads, rowsShown, search, shown, signedOn, title, waitForDetail
 } from "./teamLists.ts";
 
 const SPLIT = "MSSSplitApp";
@@ -34,21 +33,10 @@ async function openSearch(app: AppPage): Promise<void> {
 const lastUnitReads = (stack: Stack) => managerBatches(stack).flat().filter((line) => line.includes("SaveLastSelectedUnit"));
 
 describe("My Members for a team coordinator", { concurrency: 1 }, () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "coord");
-		await tilesShown(app.page);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const run = signedOn("coord");
 
 	it("lists the first of their units at once, a page of members at a time and no member's record", async () => {
+		const { app, stack } = run;
 		await openMyMembers(app);
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [true, false, false]);
@@ -65,6 +53,7 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("opens a pressed member in the hub in team mode, without the administrator's tools", async () => {
+		const { app, stack } = run;
 		await pressRowWith(app, LIST, "Alice Admin");
 		await waitForDetail(app, SPLIT, "idMyTeamDetailPage");
 		await recordShown(app.page, "00001003");
@@ -75,6 +64,7 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("lists another unit chosen in the select, with a blank list for no member and nothing saved", async () => {
+		const { app, stack } = run;
 		await app.page.click(`[id="${mss("masterSelect")}"]`);
 		await app.page.locator(".sapMSelectList li", { hasText: "QEV-BAL" }).click();
 		await rowsShown(app, LIST, 15);
@@ -84,12 +74,13 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("lets the units of a list that the host replaced change nothing", async () => {
+		const { app, stack } = run;
 		await leave(app, SPLIT);
 		const delayed = Date.now();
 		stack.prod.control.injectFault({ path: "RootOrgUnits", delayMs: 4000 });
-		const before = reads(stack, MANAGER, "RootOrgUnits").length;
+		const earlier = reads(stack, MANAGER, "RootOrgUnits").length;
 		await openMyMembers(app);
-		await waitFor(() => reads(stack, MANAGER, "RootOrgUnits").length > before, "the first list's units read");
+		await waitFor(() => reads(stack, MANAGER, "RootOrgUnits").length > earlier, "the first list's units read");
 		await leave(app, SPLIT);
 		await openMyMembers(app);
 		await rowsShown(app, LIST, 100);
@@ -109,22 +100,11 @@ function odataPaths(stack: Stack): string[] {
 }
 
 describe("My Members for an administrator", { concurrency: 1 }, () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack);
-		await logOn(app, "admin");
-		await tilesShown(app.page);
-		await openMyMembers(app);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const run = signedOn("admin");
+	before(() => openMyMembers(run.app));
 
 	it("starts at the unit chosen last; the switch lists it again with and then without the withdrawn", async () => {
+		const { app, stack } = run;
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
 		assert.equal(await title(app, "idMyTeam"), "QEV-ASP Aspley Unit");
@@ -140,6 +120,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("searches units by name alone when a name is typed too, lists the unit picked and saves it as a plain read", async () => {
+		const { app, stack } = run;
 		stack.prod.control.clearRequests();
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "aspley", LastNameSearch: "Smith" }, "LastNameSearch");
@@ -156,6 +137,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("opens a person found by name in the hub, as the list's only row, leaving title and saved unit alone", async () => {
+		const { app, stack } = run;
 		stack.prod.control.clearRequests();
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "", LastNameSearch: "Member", FirstNameSearch: "Mark" }, "FirstNameSearch");
@@ -176,6 +158,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("says when nothing is found, does nothing with every field empty, and shows only the newest search's rows", async () => {
+		const { app, stack } = run;
 		await openSearch(app);
 		await search(app.page, mss, { FirstNameSearch: "", LastNameSearch: "Zed" }, "LastNameSearch");
 		await waitForDialog(app, "Not found");
@@ -198,6 +181,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("keeps the last search when the page is shown again, and answers the new list, which starts at the unit saved", async () => {
+		const { app } = run;
 		await app.page.locator(".sapMDialogOpen button", { hasText: "Cancel" }).click();
 		await leave(app, SPLIT);
 		await openMyMembers(app);
@@ -214,22 +198,11 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 });
 
 describe("My Members on a phone", () => {
-	let stack: Stack;
-	let app: AppPage;
-	before(async () => {
-		stack = await startStack();
-		app = await openApp(stack, { device: "phone" });
-		await logOn(app, "admin");
-		await tilesShown(app.page);
-		await openMyMembers(app);
-	});
-	after(async () => {
-		await app.context.close();
-		await closeBrowser();
-		await stack.close();
-	});
+	const run = signedOn("admin", "phone");
+	before(() => openMyMembers(run.app));
 
 	it("keeps the list in view after a unit is picked in the search, and shows the hub for a member pressed", async () => {
+		const { app } = run;
 		await rowsShown(app, LIST, 100);
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "Chermside" }, "UnitSearch");

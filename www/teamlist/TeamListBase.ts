@@ -23,6 +23,7 @@ export default abstract class TeamListBase extends Controller implements Current
 	_noMemberPageId = "";
 	_volAdmin = false;
 	protected _replies = new LatestReply();
+	private _readingUser = false;
 
 	/** The start once the role is known: the user's own units for coordinators, the search for administrators. */
 	protected abstract startAsCoordinator(user: UserRow): void;
@@ -47,9 +48,18 @@ export default abstract class TeamListBase extends Controller implements Current
 		this._page = page;
 	}
 
-	/** Every rendering reads the role afresh; only the newest read of a live list starts it. */
+	/**
+	 * Every rendering reads the role afresh. A rendering while a read is on its way waits for that reply,
+	 * which is as fresh: a second read would only hold the list back by one more round trip.
+	 */
 	override onBeforeRendering(): void {
-		readUser(this.whileCurrent("user", (user) => {
+		if (this._readingUser) {
+			return;
+		}
+		this._readingUser = true;
+		const done = () => (this._readingUser = false);
+		readUser(this.whileCurrent("user", (user: UserRow | undefined) => {
+			done();
 			if (!user) {
 				return;
 			}
@@ -59,7 +69,7 @@ export default abstract class TeamListBase extends Controller implements Current
 			} else {
 				this.startAsCoordinator(user);
 			}
-		}));
+		}), done);
 	}
 
 	/** A reply handler that runs only while its request is the newest of its lane and the list lives. */

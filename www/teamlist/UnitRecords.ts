@@ -59,8 +59,8 @@ export function readRows<T>(model: ODataModel | undefined, path: string, filters
 	model.read(path, { filters, success: (data: Results<T>) => arrived(data.results ?? []), error: failed });
 }
 
-export function readUser(arrived: (user: UserRow | undefined) => void): void {
-	readRows<UserRow>(getModel() as ODataModel | undefined, "/Users", [], (rows) => arrived(rows[0]));
+export function readUser(arrived: (user: UserRow | undefined) => void, failed?: () => void): void {
+	readRows<UserRow>(getModel() as ODataModel | undefined, "/Users", [], (rows) => arrived(rows[0]), failed);
 }
 
 export function filtersOf(request: SearchRequest): Filter[] {
