@@ -197,13 +197,26 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 });
 
-describe("My Members on a phone", () => {
-	const run = signedOn("admin", "phone");
+describe("My Members on a phone, for an administrator without a last unit", () => {
+	const run = signedOn("adminvol", "phone");
 	before(() => openMyMembers(run.app));
+
+	it("waits with an empty list under the host's title, where the switch does nothing", async () => {
+		const { app, stack } = run;
+		await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getVisible(), mss("masterSearch"));
+		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
+		await app.page.click(`[id="${mss("IncludeWithdrawnSwitch")}"]`);
+		await app.page.waitForTimeout(300);
+		assert.deepEqual(await app.page.evaluate((id) => {
+			const list = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+			return [list.getItems().length, list.getNoDataText(), list.getShowNoData()];
+		}, LIST), [0, "Loading...", true]);
+		assert.equal(await title(app, "idMyTeam"), "My Team");
+		assert.deepEqual(reads(stack, MANAGER, "Members"), []);
+	});
 
 	it("keeps the list in view after a unit is picked in the search, and shows the hub for a member pressed", async () => {
 		const { app } = run;
-		await rowsShown(app, LIST, 100);
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "Chermside" }, "UnitSearch");
 		await rowsShown(app, RESULTS, 1);
