@@ -1,9 +1,10 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { waitFor } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
-import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, signedOn, waitForDetail } from "./teamLists.ts";
+import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, waitForDetail } from "./teamLists.ts";
 
 const SPLIT = "MSSContactsSplitApp";
 const LIST = contacts("masterList");
@@ -17,10 +18,9 @@ async function openUnitContacts(app: AppPage): Promise<void> {
 }
 
 describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, () => {
-	const run = signedOn("admin", "tablet");
+	const { stack, app } = journey({ user: "admin", device: "tablet" });
 
 	it("opens the unit chosen last at once and saves it again, alone in its batch group", async () => {
-		const { app, stack } = run;
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
 		assert.deepEqual(await shown(app, [contacts("UnitSearch"), contacts("StationSearch")]), [true, true]);
@@ -33,7 +33,6 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lists the units found by name, and opens at once the one unit a search finds", async () => {
-		const { app, stack } = run;
 		await search(app.page, contacts, { UnitSearch: "aspley" }, "UnitSearch");
 		await rowsShown(app, LIST, 2);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-ASP", "Aspley Unit"], ["QEV-ASS", "Aspley Support Unit"]]);
@@ -46,7 +45,6 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lists the units of a station by name and label, opens the one pressed, and ignores an empty field", async () => {
-		const { app, stack } = run;
 		await search(app.page, contacts, { StationSearch: "Aspley" }, "StationSearch");
 		await rowsShown(app, LIST, 2);
 		assert.deepEqual(await listRows(app, LIST), [["Aspley Unit", "QEV-ASP Aspley Unit"], ["Aspley Support Unit", "QEV-ASS Aspley Support Unit"]]);
@@ -61,7 +59,6 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("fills the list from the newest search only, however the replies cross", async () => {
-		const { app, stack } = run;
 		stack.prod.control.injectFault({ path: "substringof('aspley',Stext)", delayMs: 1500 });
 		await search(app.page, contacts, { UnitSearch: "aspley" }, "UnitSearch");
 		await search(app.page, contacts, { UnitSearch: "Redcliffe" }, "UnitSearch");
@@ -72,7 +69,6 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	});
 
 	it("lets the reply for a list that the host replaced change nothing", async () => {
-		const { app, stack } = run;
 		await leave(app, SPLIT);
 		stack.prod.control.injectFault({ path: "BrigadeSummaries", delayMs: 1500 });
 		const summaries = reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length;
@@ -92,10 +88,9 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 });
 
 describe("Unit Contacts on a phone", () => {
-	const run = signedOn("admin", "phone");
+	const { stack, app } = journey({ user: "admin", device: "phone" });
 
 	it("shows the unit chosen last as a row, and opens it only when pressed", async () => {
-		const { app, stack } = run;
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
 		await app.page.waitForTimeout(300);

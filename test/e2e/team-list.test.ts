@@ -1,12 +1,13 @@
 import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
+import { journey } from "./journey.ts";
 import { waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
 import { openDialog, waitForDialog } from "./sections.ts";
 import {
-	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, reads, rowsShown, search, shown, signedOn, title, waitForDetail
+	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, reads, rowsShown, search, shown, title, waitForDetail
 } from "./teamLists.ts";
 
 const SPLIT = "MSSSplitApp";
@@ -33,10 +34,9 @@ async function openSearch(app: AppPage): Promise<void> {
 const lastUnitReads = (stack: Stack) => managerBatches(stack).flat().filter((line) => line.includes("SaveLastSelectedUnit"));
 
 describe("My Members for a team coordinator", { concurrency: 1 }, () => {
-	const run = signedOn("coord");
+	const { stack, app } = journey({ user: "coord" });
 
 	it("lists the first of their units at once, a page of members at a time and no member's record", async () => {
-		const { app, stack } = run;
 		await openMyMembers(app);
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [true, false, false]);
@@ -53,7 +53,6 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("opens a pressed member in the hub in team mode, without the administrator's tools", async () => {
-		const { app, stack } = run;
 		await pressRowWith(app, LIST, "Alice Admin");
 		await waitForDetail(app, SPLIT, "idMyTeamDetailPage");
 		await recordShown(app.page, "00001003");
@@ -64,7 +63,6 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("lists another unit chosen in the select, with a blank list for no member and nothing saved", async () => {
-		const { app, stack } = run;
 		await app.page.click(`[id="${mss("masterSelect")}"]`);
 		await app.page.locator(".sapMSelectList li", { hasText: "QEV-BAL" }).click();
 		await rowsShown(app, LIST, 15);
@@ -74,7 +72,6 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("lets the units of a list that the host replaced change nothing", async () => {
-		const { app, stack } = run;
 		await leave(app, SPLIT);
 		const delayed = Date.now();
 		stack.prod.control.injectFault({ path: "RootOrgUnits", delayMs: 4000 });
@@ -100,11 +97,10 @@ function odataPaths(stack: Stack): string[] {
 }
 
 describe("My Members for an administrator", { concurrency: 1 }, () => {
-	const run = signedOn("admin");
-	before(() => openMyMembers(run.app));
+	const { stack, app } = journey({ user: "admin" });
+	before(() => openMyMembers(app));
 
 	it("starts at the unit chosen last; the switch lists it again with and then without the withdrawn", async () => {
-		const { app, stack } = run;
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
 		assert.equal(await title(app, "idMyTeam"), "QEV-ASP Aspley Unit");
@@ -120,7 +116,6 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("searches units by name alone when a name is typed too, lists the unit picked and saves it as a plain read", async () => {
-		const { app, stack } = run;
 		stack.prod.control.clearRequests();
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "aspley", LastNameSearch: "Smith" }, "LastNameSearch");
@@ -137,7 +132,6 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("opens a person found by name in the hub, as the list's only row, leaving title and saved unit alone", async () => {
-		const { app, stack } = run;
 		stack.prod.control.clearRequests();
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "", LastNameSearch: "Member", FirstNameSearch: "Mark" }, "FirstNameSearch");
@@ -158,7 +152,6 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("says when nothing is found, does nothing with every field empty, and shows only the newest search's rows", async () => {
-		const { app, stack } = run;
 		await openSearch(app);
 		await search(app.page, mss, { FirstNameSearch: "", LastNameSearch: "Zed" }, "LastNameSearch");
 		await waitForDialog(app, "Not found");
@@ -181,7 +174,6 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 	});
 
 	it("keeps the last search when the page is shown again, and answers the new list, which starts at the unit saved", async () => {
-		const { app } = run;
 		await app.page.locator(".sapMDialogOpen button", { hasText: "Cancel" }).click();
 		await leave(app, SPLIT);
 		await openMyMembers(app);
@@ -198,11 +190,10 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 });
 
 describe("My Members on a phone, for an administrator without a last unit", () => {
-	const run = signedOn("adminvol", "phone");
-	before(() => openMyMembers(run.app));
+	const { stack, app } = journey({ user: "adminvol", device: "phone" });
+	before(() => openMyMembers(app));
 
 	it("waits with an empty list under the host's title, where the switch does nothing", async () => {
-		const { app, stack } = run;
 		await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getVisible(), mss("masterSearch"));
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
 		await app.page.click(`[id="${mss("IncludeWithdrawnSwitch")}"]`);
@@ -216,7 +207,6 @@ describe("My Members on a phone, for an administrator without a last unit", () =
 	});
 
 	it("keeps the list in view after a unit is picked in the search, and shows the hub for a member pressed", async () => {
-		const { app } = run;
 		await openSearch(app);
 		await search(app.page, mss, { UnitSearch: "Chermside" }, "UnitSearch");
 		await rowsShown(app, RESULTS, 1);

@@ -1,7 +1,8 @@
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext } from "playwright-core";
-import { closeBrowser, getBrowser, startStack, type AppPage, type Stack } from "./harness.ts";
+import { getBrowser, type AppPage, type Stack } from "./harness.ts";
+import { sharedStack } from "./journey.ts";
 import { PASSWORDS } from "./logon.ts";
 import { recordShown } from "./hub.ts";
 import { waitForDialog } from "./sections.ts";
@@ -28,14 +29,7 @@ async function openStandAlone(stack: Stack, folder: string, user: string): Promi
 }
 
 describe("the stand-alone pages of the team lists", () => {
-	let stack: Stack;
-	before(async () => {
-		stack = await startStack();
-	});
-	after(async () => {
-		await closeBrowser();
-		await stack.close();
-	});
+	const stack = sharedStack();
 
 	it("My Members, for an administrator: the placeholder first, the hub for a member, the placeholder again for a unit found", async () => {
 		const app = await openStandAlone(stack, "zmss_myteam", "admin");

@@ -2,30 +2,10 @@
  * The team lists of "My Members" and "Unit Contacts" as journeys see them: their rows, the search dialog,
  * and what reached the unit records on the wire. Page code is typed loosely on purpose.
  */
-import { after, before } from "node:test";
 import type { Page } from "playwright-core";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type Stack } from "./harness.ts";
-import { logOn } from "./logon.ts";
-import { tilesShown } from "./shell.ts";
+import type { AppPage, Stack } from "./harness.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import { byId, settled } from "./sections.ts";
-
-/** Back ends of their own and a user signed on at the launchpad, for the tests of the block that calls it. */
-export function signedOn(user: string, device: DeviceKind = "desktop"): { stack: Stack; app: AppPage } {
-	const run = {} as { stack: Stack; app: AppPage };
-	before(async () => {
-		run.stack = await startStack();
-		run.app = await openApp(run.stack, { device });
-		await logOn(run.app, user);
-		await tilesShown(run.app.page);
-	});
-	after(async () => {
-		await run.app.context.close();
-		await closeBrowser();
-		await run.stack.close();
-	});
-	return run;
-}
 
 /** Ids in the id spaces of the two lists' views. */
 export const mss = (id: string) => "idMyTeamList--" + id;

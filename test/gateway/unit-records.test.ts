@@ -75,6 +75,7 @@ describe("the search Brigades", () => {
 	it.each([
 		["a unit name finds units", "substringof('aspley',Stext)", "unit",
 			[["50000123", "Aspley Unit", "QEV-ASP", "QEV-ASP Aspley Unit"], ["50000124", "Aspley Support Unit", "QEV-ASS", "QEV-ASS Aspley Support Unit"]]],
+		["a unit name never finds a person by their status text", "substringof('ctiv',Stext)", "unit", []],
 		["a station finds the units there", "substringof('Bald',Station)", "unit", [["50000789", "Bald Hills Unit", "QEV-BAL", "QEV-BAL Bald Hills Unit"]]],
 		["a personnel number finds one person", "Pernr eq '00002001'", "person", [["00002001", "QV02001", "Mark Member", "50000123", "Active", "QEV-ASP Aspley Unit"]]],
 		["first and last name together", "substringof('Mark',Vorna) and substringof('Member',Nachn)", "person",

@@ -4,8 +4,9 @@
  * three hundred rows would say nothing more). Also who coordinates which units.
  */
 import { readFileSync } from "node:fs";
-import type { RuleContext } from "../../odata/model.ts";
+import type { RuleContext, Value } from "../../odata/model.ts";
 import { MEMBERS } from "../Z_ESS_MSS_SRV/members.ts";
+import { unitLabel, unitOf, UNITS } from "../Z_VOL_MEMBER_SRV/units.ts";
 
 export interface UnitMember {
 	pernr: string;
@@ -93,4 +94,31 @@ export function managerOf(ctx: RuleContext): Manager {
 /** Administrators reach every unit, coordinators the units they are responsible for. */
 export function mayManage(manager: Manager, zzplans: unknown): boolean {
 	return manager.admin || manager.units.includes(String(zzplans));
+}
+
+const WITHDRAWN = new Set(UNIT_MEMBERS.filter((m) => m.withdrawn).map((m) => m.pernr));
+
+export function isWithdrawn(pernr: Value): boolean {
+	return WITHDRAWN.has(String(pernr));
+}
+
+/** The stored rows of the manager service's sets, from the unit and member directories. */
+export function unitRecordFixtures(): Record<string, unknown[]> {
+	const label = (zzplans: string) => {
+		const unit = unitOf(zzplans);
+		return unit ? unitLabel(unit) : "";
+	};
+	return {
+		RootOrgUnits: UNITS.map((u) => ({ Plans: u.zzplans, Zzplans: u.zzplans, Short: u.short, Stext: u.stext })),
+		Members: UNIT_MEMBERS.map((m) => ({ Zzplans: m.zzplans, Pernr: m.pernr, PernrExt: m.pernrExt, Stext: m.ename, RoleFl: m.roleFl })),
+		Brigades: [
+			...UNITS.map((u) => ({ Zzplans: u.zzplans, Pernr: "", Stext: u.stext, Short: u.short, Otext: label(u.zzplans), Station: u.station })),
+			// persons have no station, and the training search finds them by `Training`
+			...UNIT_MEMBERS.map((m) => ({
+				Zzplans: m.zzplans, Pernr: m.pernr, PernrExt: m.pernrExt, Ename: m.ename, Vorna: m.vorna, Nachn: m.nachn,
+				Stext: m.withdrawn ? "Withdrawn" : "Active", Short: unitOf(m.zzplans)?.short ?? "", Otext: label(m.zzplans),
+				TrainingStatus: m.trainingStatus, Training: true
+			}))
+		]
+	};
 }

@@ -3,11 +3,10 @@
  * caller's units `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the
  * function `SaveLastSelectedUnit`.
  */
-import type { PropertyDef, ServiceDef } from "../../odata/model.ts";
+import type { ServiceDef } from "../../odata/model.ts";
+import { flag, text } from "../../odata/properties.ts";
+import { unitRecordFixtures } from "./directory.ts";
 import { brigadeSearchRules, membersRules, rootOrgUnitsRules, saveLastSelectedUnit } from "./rules.ts";
-
-const text = (name: string, maxLength?: number): PropertyDef => ({ name, type: "Edm.String", maxLength });
-const flag = (name: string): PropertyDef => ({ name, type: "Edm.Boolean" });
 
 export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	name: "Z_VOL_MANAGER_SRV",
@@ -15,8 +14,8 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 		{ name: "RootOrgUnit", key: ["Plans"], properties: [text("Plans", 8), text("Zzplans", 8), text("Short", 12), text("Stext", 40)] },
 		{
 			name: "Member",
-			// a member is listed once for each state of the switch that shows them
-			key: ["Zzplans", "Pernr", "InclWithdrawn"],
+			key: ["Zzplans", "Pernr"],
+			// `InclWithdrawn` is the list's switch, sent as a filter: it holds what the read asked for
 			properties: [text("Zzplans", 8), text("Pernr", 8), text("PernrExt", 20), text("Stext", 40), text("RoleFl", 20), flag("InclWithdrawn")]
 		},
 		{
@@ -37,5 +36,5 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	functionImports: [
 		{ name: "SaveLastSelectedUnit", httpMethod: "GET", parameters: [{ name: "Zzplans", type: "Edm.String", maxLength: 8 }], handler: saveLastSelectedUnit }
 	],
-	fixtures: new URL("./fixtures/", import.meta.url)
+	fixtures: unitRecordFixtures
 };

@@ -1,72 +1,42 @@
-/**
- * The manager service's sets are views of the unit and member directories, worked out per request from
- * the caller's rights; nothing is stored in them.
- */
+/** Who sees which unit records: worked out per request from the caller's rights and the query. */
 import { ODataError } from "../../odata/errors.ts";
-import type { Row, RuleContext, SetRules, Value } from "../../odata/model.ts";
-import { unitLabel, unitOf, UNITS, type Unit } from "../Z_VOL_MEMBER_SRV/units.ts";
-import { managerOf, mayManage, UNIT_MEMBERS, type UnitMember } from "./directory.ts";
-
-const readOnly = (what: string) => () => {
-	throw new ODataError(405, "GW/READ_ONLY", `${what} cannot be changed through this service`);
-};
+import type { RuleContext, SetContext, SetRules, Value } from "../../odata/model.ts";
+import { unitOf } from "../Z_VOL_MEMBER_SRV/units.ts";
+import { isWithdrawn, managerOf, mayManage } from "./directory.ts";
 
 /** The units the caller is responsible for; administrators find theirs through the search. */
 export const rootOrgUnitsRules: SetRules = {
-	visible(_rows, ctx) {
-		return managerOf(ctx).units.map(unitOf).filter((u): u is Unit => u !== undefined)
-			.map((u): Row => ({ Plans: u.zzplans, Zzplans: u.zzplans, Short: u.short, Stext: u.stext }));
-	},
-	beforeWrite: readOnly("Units")
+	filter: (row, ctx) => managerOf(ctx).units.includes(String(row.Plans))
 };
 
-/**
- * A unit's members, for the `InclWithdrawn` filter that the lists always send: a member still active
- * matches either state of the switch, a withdrawn one only the switch turned on.
- */
+/** The lists always send the switch as `InclWithdrawn eq …`; without it the withdrawn stay out. */
+const withdrawnAsked = (ctx: SetContext) => ctx.query.pinned("InclWithdrawn")?.includes(true) ?? false;
+
+/** A unit's members: the withdrawn only when the switch asks for them. */
 export const membersRules: SetRules = {
-	visible(_rows, ctx) {
-		const manager = managerOf(ctx);
-		const rows: Row[] = [];
-		for (const m of UNIT_MEMBERS) {
-			if (!mayManage(manager, m.zzplans)) continue;
-			const row = { Zzplans: m.zzplans, Pernr: m.pernr, PernrExt: m.pernrExt, Stext: m.ename, RoleFl: m.roleFl };
-			rows.push({ ...row, InclWithdrawn: true });
-			if (!m.withdrawn) rows.push({ ...row, InclWithdrawn: false });
-		}
-		return rows;
-	},
-	beforeWrite: readOnly("Members")
+	filter: (row, ctx) => mayManage(managerOf(ctx), row.Zzplans) && (withdrawnAsked(ctx) || !isWithdrawn(row.Pernr)),
+	project: (_row, ctx) => ({ InclWithdrawn: withdrawnAsked(ctx) })
 };
 
-function unitRow(u: Unit): Row {
-	return { Zzplans: u.zzplans, Pernr: "", PernrExt: "", Ename: "", Vorna: "", Nachn: "", Stext: u.stext, Short: u.short,
-		Otext: unitLabel(u), Station: u.station, TrainingStatus: "", Training: false };
-}
-
-function personRow(m: UnitMember): Row {
-	const unit = unitOf(m.zzplans);
-	return {
-		Zzplans: m.zzplans, Pernr: m.pernr, PernrExt: m.pernrExt, Ename: m.ename, Vorna: m.vorna, Nachn: m.nachn,
-		Stext: m.withdrawn ? "Withdrawn" : "Active", Short: unit?.short ?? "", Otext: unit ? unitLabel(unit) : "",
-		// persons have no station of their own, so that a station search finds units only
-		Station: "", TrainingStatus: m.trainingStatus, Training: true
-	};
+/** The properties a filter names, its quoted texts left out. */
+function filteredProperties(filter: string | undefined): Set<string> {
+	const names = (filter ?? "").replace(/'(?:[^']|'')*'/g, "''").match(/[A-Za-z_]\w*/g) ?? [];
+	return new Set(names);
 }
 
 /**
- * The search: unit rows carry the unit's name and station, person rows the member's names and number, so
- * the filters of each search find their own kind of row.
+ * The search: a unit name or a station finds unit rows, the person fields find person rows; a read that
+ * names neither sees both. A person's status text (`Stext`) is therefore never taken for a unit name.
  */
 export const brigadeSearchRules: SetRules = {
-	visible(_rows, ctx) {
-		const manager = managerOf(ctx);
-		return [
-			...UNITS.filter((u) => mayManage(manager, u.zzplans)).map(unitRow),
-			...UNIT_MEMBERS.filter((m) => mayManage(manager, m.zzplans)).map(personRow)
-		];
-	},
-	beforeWrite: readOnly("The search")
+	filter(row, ctx) {
+		if (!mayManage(managerOf(ctx), row.Zzplans)) return false;
+		const named = filteredProperties(ctx.query.filter);
+		const person = row.Pernr !== "";
+		if (named.has("Stext") || named.has("Station")) return !person;
+		if (named.has("Vorna") || named.has("Nachn") || named.has("Pernr") || named.has("Training")) return person;
+		return true;
+	}
 };
 
 /** Keeps the unit as the caller's last one: the next read of `Users` in the personnel service returns it. */

@@ -1,6 +1,6 @@
 /**
- * The stand-in's unit directory. The member service's `Brigades` fixture is the one list of units; the
- * manager service's unit rows and the unit summaries are read from it.
+ * The stand-in's unit directory. The member service's `fixtures/Brigades.json` is the one list of units;
+ * the unit summaries and the manager service's unit rows are cut from it.
  */
 import { readFileSync } from "node:fs";
 
@@ -12,15 +12,13 @@ export interface Unit {
 	station: string;
 }
 
-interface UnitFixture {
-	Zzplans: string;
-	Short: string;
-	Stext: string;
-	Station: string;
-}
+/** The unit rows as the fixture file holds them. */
+export const UNIT_FIXTURES: ReadonlyArray<Record<string, unknown>> =
+	JSON.parse(readFileSync(new URL("./fixtures/Brigades.json", import.meta.url), "utf8")) as Array<Record<string, unknown>>;
 
-export const UNITS: readonly Unit[] = (JSON.parse(readFileSync(new URL("./fixtures/Brigades.json", import.meta.url), "utf8")) as UnitFixture[])
-	.map((u) => ({ zzplans: u.Zzplans, short: u.Short, stext: u.Stext, station: u.Station }));
+export const UNITS: readonly Unit[] = UNIT_FIXTURES.map((u) => ({
+	zzplans: String(u.Zzplans), short: String(u.Short), stext: String(u.Stext), station: String(u.Station)
+}));
 
 export function unitOf(zzplans: unknown): Unit | undefined {
 	return UNITS.find((u) => u.zzplans === zzplans);
