@@ -108,7 +108,9 @@ export async function buildSplitPage<L extends MasterList, D extends DetailScree
 const folder = pageFolder();
 if (folder) {
 	bindNamespace("Application", "../" + folder + "/Application");
-	sap.ui.require(["Application"], (Application: ApplicationClass) => {
+	// named at run time: which folder's Application it is, only the page's address tells
+	const application = ["Application"];
+	sap.ui.require(application, (Application: ApplicationClass) => {
 		new Application({ root: "content" });
 	});
 }
