@@ -1,5 +1,5 @@
 /**
- * `npm run bench`, second part: how fast "My Members" lists a unit of 305 members for an administrator, and
+ * `npm run bench`, its part `team`: how fast "My Members" lists a unit of 305 members for an administrator, and
  * how fast a search by last name narrows that to the people found. Each run opens the page afresh (a new
  * list and a new hub, as the host page builds them at every showing); times are taken in the page, from
  * the user's press to the frame that shows the rows.
@@ -41,44 +41,46 @@ async function untilRows(page: Page, listId: string, atLeast: number): Promise<{
 	return handle.jsonValue() as Promise<{ ms: number; rows: number }>;
 }
 
-build();
-const stack = await startStack();
-try {
-	const app = await openApp(stack);
-	await logOn(app, "admin");
-	await tilesShown(app.page);
-	const listed: number[] = [];
-	const found: number[] = [];
-	let people = 0;
-	let memberReads = 0;
-	let recordReads = 0;
-	for (let run = 0; run < RUNS; run++) {
-		stack.prod.control.clearRequests();
-		await clockOnPress(app.page, "#idLaunch--MyMembersTile");
-		await app.page.click("#idLaunch--MyMembersTile");
-		await waitForPage(app.page, "idMyTeamViewPage");
-		listed.push(Math.round((await untilRows(app.page, mss("masterList"), 100)).ms));
-		memberReads = stack.prod.control.requests().filter((r) => r.path.includes("/Members?")).length;
-		recordReads = stack.prod.control.requests().filter((r) => r.path.includes("/EmployeeDetails")).length;
+export async function benchTeamList(): Promise<void> {
+	build();
+	const stack = await startStack();
+	try {
+		const app = await openApp(stack);
+		await logOn(app, "admin");
+		await tilesShown(app.page);
+		const listed: number[] = [];
+		const found: number[] = [];
+		let people = 0;
+		let memberReads = 0;
+		let recordReads = 0;
+		for (let run = 0; run < RUNS; run++) {
+			stack.prod.control.clearRequests();
+			await clockOnPress(app.page, "#idLaunch--MyMembersTile");
+			await app.page.click("#idLaunch--MyMembersTile");
+			await waitForPage(app.page, "idMyTeamViewPage");
+			listed.push(Math.round((await untilRows(app.page, mss("masterList"), 100)).ms));
+			memberReads = stack.prod.control.requests().filter((r) => r.path.includes("/Members?")).length;
+			recordReads = stack.prod.control.requests().filter((r) => r.path.includes("/EmployeeDetails")).length;
 
-		await app.page.click(`[id="${mss("masterSearchButton")}"]`);
-		await app.page.waitForSelector(".sapMDialogOpen");
-		await app.page.fill(`[id="${mss("UnitSearch")}-I"]`, "");
-		// a name of its own each run, so that no run finds the rows of the one before already listed
-		await app.page.fill(`[id="${mss("LastNameSearch")}-I"]`, NAMES[run]);
-		await clockOnPress(app.page, `[id="${mss("LastNameSearch")}-I"]`, true);
-		await app.page.press(`[id="${mss("LastNameSearch")}-I"]`, "Enter");
-		const search = await untilRows(app.page, mss("SearchList"), 1);
-		found.push(Math.round(search.ms));
-		people = search.rows;
-		await app.page.locator(".sapMDialogOpen button", { hasText: "Cancel" }).click();
-		await leave(app, "MSSSplitApp");
+			await app.page.click(`[id="${mss("masterSearchButton")}"]`);
+			await app.page.waitForSelector(".sapMDialogOpen");
+			await app.page.fill(`[id="${mss("UnitSearch")}-I"]`, "");
+			// a name of its own each run, so that no run finds the rows of the one before already listed
+			await app.page.fill(`[id="${mss("LastNameSearch")}-I"]`, NAMES[run]);
+			await clockOnPress(app.page, `[id="${mss("LastNameSearch")}-I"]`, true);
+			await app.page.press(`[id="${mss("LastNameSearch")}-I"]`, "Enter");
+			const search = await untilRows(app.page, mss("SearchList"), 1);
+			found.push(Math.round(search.ms));
+			people = search.rows;
+			await app.page.locator(".sapMDialogOpen button", { hasText: "Cancel" }).click();
+			await leave(app, "MSSSplitApp");
+		}
+		console.log(`my members: median ${median(listed)} ms from the tile to the first 100 of 305 members shown, `
+			+ `${memberReads} member read and ${recordReads} member record reads per showing`);
+		console.log(`member search: median ${median(found)} ms from the search key to the members found by last name (${people} in the last run)`);
+		await app.context.close();
+	} finally {
+		await closeBrowser();
+		await stack.close();
 	}
-	console.log(`my members: median ${median(listed)} ms from the tile to the first 100 of 305 members shown, `
-		+ `${memberReads} member read and ${recordReads} member record reads per showing`);
-	console.log(`member search: median ${median(found)} ms from the search key to the members found by last name (${people} in the last run)`);
-	await app.context.close();
-} finally {
-	await closeBrowser();
-	await stack.close();
 }
