@@ -6,7 +6,7 @@ import { standInLog, type StandInLog } from "../lib/standInCalls";
 /**
  * What the stand-ins of the three team lists share until the real lists take their place: each keeps
  * what its host hands it and logs every call under its own name.
- * @namespace qevadmin.standins
+ * @name qevadmin.standins.TeamListStandIn
  */
 export default abstract class TeamListStandIn extends Controller {
 	_splitApp!: Control | null;

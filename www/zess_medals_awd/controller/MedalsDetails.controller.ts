@@ -5,7 +5,7 @@ import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTy
 
 /**
  * The detail page of one medal or award; kept for the life of the app and moved between containers.
- * @namespace ess.Medals.controller
+ * @name ess.Medals.MedalsDetails
  */
 export default class MedalsDetails extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -14,7 +14,7 @@ import type MedalsDetailsController from "./MedalsDetails.controller";
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
- * @namespace ess.Medals.controller
+ * @name ess.Medals.MedalsOverview
  */
 export default class MedalsOverview extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -4,7 +4,7 @@ import Panel from "sap/m/Panel";
 
 /**
  * The section's list, inside the hub's "Medals & Awards" panel; its rows are bound at each load.
- * @namespace ess.Medals
+ * @name ess.Medals.MedalsOverview
  */
 export default class MedalsOverview extends View {
 	override getControllerModuleName(): string {

@@ -11,7 +11,7 @@ interface NoteDetailsData {
 
 /**
  * The read-only page of one note; kept for the life of the app and moved between containers.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NoteDetails
  */
 export default class NoteDetails extends Controller {
 	private _splitApp: NavigationContainer | undefined;

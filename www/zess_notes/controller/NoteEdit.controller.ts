@@ -23,7 +23,7 @@ const ERROR_TITLE = "Error saving Note";
 /**
  * One note under edit. The form edits a copy of the record: the lists keep showing what the back end holds
  * until a save has succeeded and they are read again.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NoteEdit
  */
 export default class NoteEdit extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -27,7 +27,7 @@ const OPEN_END_YEAR = 9999;
 
 /**
  * The edit list of a member's notes: pick one or add one, then edit it on the note edit page.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NotesEdit
  */
 export default class NotesEdit extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -20,7 +20,7 @@ import type NotesEditController from "./NotesEdit.controller";
 
 /**
  * The notes of the member the hub shows, the way to one note's page and to the edit list.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NotesOverview
  */
 export default class NotesOverview extends Controller implements NotesListOwner {
 	private _splitApp: NavigationContainer | undefined;

@@ -9,7 +9,7 @@ import type { NoteRecord } from "../NoteRecord";
 
 /**
  * The member's notes for editing: picking a row opens it in the note edit page.
- * @namespace ess.Notes
+ * @name ess.Notes.NotesEdit
  */
 export default class NotesEdit extends View {
 	override getControllerModuleName(): string {

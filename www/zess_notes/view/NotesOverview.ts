@@ -4,7 +4,7 @@ import Panel from "sap/m/Panel";
 
 /**
  * The section's list, inside the hub's "Notes" panel; its lines are bound at each load.
- * @namespace ess.Notes
+ * @name ess.Notes.NotesOverview
  */
 export default class NotesOverview extends View {
 	override getControllerModuleName(): string {

@@ -6,7 +6,7 @@ import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTy
 
 /**
  * The read-only page of one issued item; kept for the life of the app and moved between containers.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectDetails
  */
 export default class ObjectDetails extends Controller {
 	private _splitApp: NavigationContainer | undefined;

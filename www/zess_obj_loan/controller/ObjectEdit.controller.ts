@@ -29,7 +29,7 @@ interface ObjectEditData {
 /**
  * One issued item under edit, or a new one. The form edits a copy of the item, so the lists show only what
  * the back end holds; a coordinator may change the return date alone, and the back end holds them to it.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectEdit
  */
 export default class ObjectEdit extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -28,7 +28,7 @@ const day = (path: string) => ({ path, formatter: (date: Date | null) => dayText
 
 /**
  * Every item of a member, current or not: pick one to edit it, or add one (administrators).
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanEdit
  */
 export default class ObjectsOnLoanEdit extends Controller {
 	private _splitApp: NavigationContainer | undefined;

@@ -19,7 +19,7 @@ const rowTitle = (type: string | null, quantity: string | null, unit: string | n
 
 /**
  * The current items of the member the hub shows, the way to one item's page and to the edit list.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanOverview
  */
 export default class ObjectsOnLoanOverview extends Controller implements LoanListOwner {
 	private _splitApp: NavigationContainer | undefined;

@@ -14,7 +14,7 @@ import type ObjectEditController from "../controller/ObjectEdit.controller";
 /**
  * One item under edit. The fields an administrator alone may change are bound to the `Admin` flag the page
  * puts into the item; the two selects are switched by the controller when the page is shown.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectEdit
  */
 export default class ObjectEdit extends View {
 	override getControllerModuleName(): string {

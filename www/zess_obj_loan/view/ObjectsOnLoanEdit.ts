@@ -11,7 +11,7 @@ const header = (title: string, subtitle: string) => new Column({ header: new Obj
 
 /**
  * Every item of the member, current or not; picking a row opens it in the item edit page.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanEdit
  */
 export default class ObjectsOnLoanEdit extends View {
 	override getControllerModuleName(): string {

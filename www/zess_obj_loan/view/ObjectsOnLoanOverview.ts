@@ -4,7 +4,7 @@ import Panel from "sap/m/Panel";
 
 /**
  * The member's current items, inside the hub's "Uniform Issued" panel; its rows are bound at each load.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanOverview
  */
 export default class ObjectsOnLoanOverview extends View {
 	override getControllerModuleName(): string {

@@ -3,7 +3,7 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
  * Stand-in for the Volunteer Data section: it logs what the hub hands it.
- * @namespace ess.VolMembership.controller
+ * @name ess.VolMembership.VolMembershipDetails
  */
 export default class VolMembershipDetails extends Controller {
 	private _log!: StandInLog;

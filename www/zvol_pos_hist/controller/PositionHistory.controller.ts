@@ -3,7 +3,7 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
  * Stand-in for the Position History section: it logs what the hub hands it.
- * @namespace vol.PositionHistory.controller
+ * @name vol.PositionHistory.PositionHistory
  */
 export default class PositionHistory extends Controller {
 	private _log!: StandInLog;

@@ -3,7 +3,7 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
  * Stand-in for the Training History section: it logs what the hub hands it.
- * @namespace vol.trainingHistory.controller
+ * @name vol.trainingHistory.TrainingDetails
  */
 export default class TrainingDetails extends Controller {
 	private _log!: StandInLog;
