@@ -106,14 +106,14 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		assert.deepEqual([empty.header, empty.unit, empty.footer?.right], ["", "", []]);
 	});
 
-	it("hands the dialler only digits, \"+\" and spaces, and the mail composer the address encoded", async () => {
+	it("hands the dialler the number before its extension, and the mail composer the address encoded", async () => {
 		await pickMember(app, "00002001", UNIT, true);
 		await recordShown(app.page, "00002001");
 		await app.page.locator(`[id="${hubId("PrimaryMobile")}"] a`).click();
 		await tapPanelHeader(app, "EmailPanel");
 		await app.page.locator(`[id="${hubId("PrimaryEmail")}"] a`).click();
 		const [dial, mail] = (await opened(app)).slice(-2);
-		assert.deepEqual([dial.kind, dial.number], ["dial", "+61 412 345 6789"]);
+		assert.deepEqual([dial.kind, dial.number], ["dial", "+61 412 345 678"]);
 		assert.deepEqual([mail.kind, mail.url], ["mail", "mailto:mark.member%2Bqev%40example.org%3Fcc%3Dall%40example.org%26body%3Dhi"]);
 		await tapPanelHeader(app, "EmailPanel");
 	});
