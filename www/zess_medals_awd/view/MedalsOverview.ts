@@ -1,6 +1,10 @@
 import View from "sap/ui/core/mvc/View";
 import List from "sap/m/List";
+import ObjectListItem from "sap/m/ObjectListItem";
 import Panel from "sap/m/Panel";
+import { ListType } from "sap/m/library";
+import { dayText } from "../../lib/dayTexts";
+import type MedalsOverviewController from "../controller/MedalsOverview.controller";
 
 /**
  * The section's list, inside the hub's "Medals & Awards" panel; its rows are bound at each load.
@@ -14,6 +18,17 @@ export default class MedalsOverview extends View {
 	override createContent(): Panel {
 		return new Panel(this.createId("MedalsPanel"), {
 			content: [new List(this.createId("MedalsList"), { noDataText: "No Medals & Awards found" })]
+		});
+	}
+
+	/** One entry: its date above its name; a press opens the entry's page. */
+	medalRow(): ObjectListItem {
+		const controller = this.getController() as MedalsOverviewController;
+		return new ObjectListItem({
+			type: ListType.Navigation,
+			title: "{Awdtx}",
+			intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
+			press: (event) => void controller.medalPressed(event.getSource())
 		});
 	}
 }

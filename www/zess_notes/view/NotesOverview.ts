@@ -1,6 +1,10 @@
 import View from "sap/ui/core/mvc/View";
 import List from "sap/m/List";
+import ObjectListItem from "sap/m/ObjectListItem";
 import Panel from "sap/m/Panel";
+import { ListType } from "sap/m/library";
+import { dayText } from "../../lib/dayTexts";
+import type NotesOverviewController from "../controller/NotesOverview.controller";
 
 /**
  * The section's list, inside the hub's "Notes" panel; its lines are bound at each load.
@@ -14,6 +18,17 @@ export default class NotesOverview extends View {
 	override createContent(): Panel {
 		return new Panel(this.createId("NotesPanel"), {
 			content: [new List(this.createId("NotesList"), { noDataText: "No Notes found" })]
+		});
+	}
+
+	/** One note: its date above its short text; a press opens the note's page. */
+	noteRow(): ObjectListItem {
+		const controller = this.getController() as NotesOverviewController;
+		return new ObjectListItem({
+			type: ListType.Navigation,
+			title: "{Zztext1}",
+			intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
+			press: (event) => void controller.notePressed(event.getSource())
 		});
 	}
 }

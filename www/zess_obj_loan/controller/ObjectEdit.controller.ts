@@ -1,4 +1,3 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import Item from "sap/ui/core/Item";
 import { ValueState } from "sap/ui/core/library";
 import type DatePicker from "sap/m/DatePicker";
@@ -7,16 +6,14 @@ import type Select from "sap/m/Select";
 import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import JSONModel from "sap/ui/model/json/JSONModel";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { getModel } from "../../js/ModelRegistry";
 import { takeSnapshot } from "../../lib/changeSnapshot";
 import {
 	datesForSave, missingMandatory, objectOnLoanPath, objectSelectOpen, selectValue, type LoanItem, type MandatoryField
 } from "../../lib/uniformRules";
-import { stepBack } from "../../record/Navigation";
 import { showMandatoryDataMissing, showProcessingSuccessful } from "../../record/RecordDialogs";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
 
 interface ObjectEditData {
@@ -31,8 +28,7 @@ interface ObjectEditData {
  * the back end holds; a coordinator may change the return date alone, and the back end holds them to it.
  * @name ess.ObjectsOnLoan.ObjectEdit
  */
-export default class ObjectEdit extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class ObjectEdit extends RecordPageController {
 	private _callingController: LoanListOwner | undefined;
 	private readonly _item = new JSONModel({ modelData: {} });
 	/** The item as it arrived, to tell the dates the user changed from those the back end sent. */
@@ -44,15 +40,11 @@ export default class ObjectEdit extends Controller {
 		window.thisObjectEditController = this;
 		const view = this.getView()!;
 		view.setModel(this._item);
-		const model = getModel();
+		const model = this.mainModel();
 		this._objectSelect().setModel(model);
 		this._unitSelect().setModel(model);
 		this._unitSelect().bindItems({ path: "/ObjectOnLoanUnits", template: new Item({ key: "{Zeinh}", text: "{Etext}" }), templateShareable: false });
 		view.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<ObjectEditData>) => this.onBeforeShow(event) });
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
 	}
 
 	onBeforeShow(event: BeforeShowEvent<ObjectEditData>): void {
@@ -112,16 +104,12 @@ export default class ObjectEdit extends Controller {
 			view: this.getView()!,
 			busyText: "Saving Uniform Issued...",
 			errorTitle: "Error saving Uniform Issued",
-			send: () => sendUpdates(getModel() as ODataModel, [{ path: objectOnLoanPath(item.ObjectKey), record: payload }]),
+			send: () => sendUpdates(this.mainModel()!, [{ path: objectOnLoanPath(item.ObjectKey), record: payload }]),
 			onSuccess: () => showProcessingSuccessful("Uniform Issued Details saved", () => {
 				this._callingController?.loadObjectsOnLoanList(item.Pernr, item.Zzplans);
 				this.backPressed();
 			})
 		});
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 
 	private _markMissing(missing: MandatoryField[]): void {
