@@ -82,6 +82,20 @@ export interface EditState extends HubSetting {
 	ownDetails: boolean;
 }
 
+/** The panels that carry an edit button, and the rule of each. */
+export const EDIT_BUTTON_RULES: Readonly<Record<string, EditRule>> = {
+	PersonalDetailsPanel: "anyone",
+	HomeAddressPanel: "teamAdmin",
+	EmergencyAddressPanel: "anyone",
+	MailingAddressPanel: "anyone",
+	PhonePanel: "anyone",
+	EmailPanel: "anyone",
+	VolunteerPanel: "team",
+	ObjectsOnLoanPanel: "teamOtherMember",
+	EquityPanel: "anyone",
+	NotesPanel: "teamOtherMember"
+};
+
 export function editButtonShown(rule: EditRule, expanded: boolean, state: EditState): boolean {
 	if (!expanded) {
 		return false;
