@@ -5,7 +5,7 @@ import { editButtonOf } from "../view/RecordPanels";
 
 /**
  * The hub's edit buttons, each shown by the rule of its panel: when its panel expands or collapses, and for
- * all of them whenever the member on screen changes.
+ * all of them whenever the member on screen changes (a load, or a read that leaves no member on screen).
  */
 export class EditButtons {
 	constructor(private readonly _view: View, private readonly _state: () => EditState) {}

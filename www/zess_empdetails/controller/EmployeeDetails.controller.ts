@@ -49,6 +49,8 @@ export default class EmployeeDetailsController extends RecordPageController {
 	private _viewSettings!: ViewSettings;
 	private _editButtons!: EditButtons;
 	private _ceaseButton: Button | undefined;
+	/** The member on screen, with the unit key of the call that read it; none before a load or after a failed one. */
+	private _shown: HubPages.ShownMember | undefined;
 
 	override onInit(): void {
 		this._mainModel = this.mainModel();
@@ -57,7 +59,9 @@ export default class EmployeeDetailsController extends RecordPageController {
 		const view = this.getView() as View;
 		this._viewSettings = new ViewSettings(view);
 		this.viewSettingsModel = this._viewSettings.model;
-		this._editButtons = new EditButtons(view, () => ({ mssMode: this.mssMode, admin: this.Admin, ownDetails: this.ownDetails }));
+		this._editButtons = new EditButtons(view, () => ({
+			mssMode: this.mssMode, admin: this.Admin, ownDetails: this.ownDetails, recordShown: this._shown !== undefined
+		}));
 		for (const id of RECORD_CONTROLS) {
 			const control = this.byId(id);
 			control?.setModel(this.employeeDetailsModel);
@@ -95,12 +99,13 @@ export default class EmployeeDetailsController extends RecordPageController {
 		if (oAdmin !== undefined && oAdmin !== null) {
 			this.Admin = oAdmin;
 		}
+		const zzplans = this.Zzplans;
 		const isLatest = this._replies.begin();
 		this._mainModel?.read("/EmployeeDetails", {
 			filters: oPernr ? [new Filter("Pernr", FilterOperator.EQ, oPernr)] : [],
 			success: (data: { results?: MemberRecord[] }) => {
 				if (isLatest()) {
-					this._recordArrived(oPernr, data.results ?? []);
+					this._recordArrived(oPernr, zzplans, data.results ?? []);
 				}
 			},
 			error: (error: { statusCode?: number | string }) => {
@@ -122,11 +127,12 @@ export default class EmployeeDetailsController extends RecordPageController {
 		sectionIn<VolMembershipSection>(this._hubView(), "VolMembershipComponentContainer")?.fillMembershipDetails(pernr, this.Zzplans);
 	}
 
-	private _recordArrived(pernr: string | undefined, results: MemberRecord[]): void {
+	private _recordArrived(pernr: string | undefined, zzplans: string | null, results: MemberRecord[]): void {
 		const record = results[0];
 		let outcome: LoadOutcome | undefined;
 		if (record) {
 			this.employeeDetailsModel.setProperty("/modelData", record);
+			this._shown = { record, zzplans };
 			outcome = loadOutcome({ mssMode: this.mssMode, admin: this.Admin }, {
 				ceased: record.Ceased === true, photoExists: record.PhotoExists === true, ownDetails: record.OwnDetails === true, volunteer: record.Volunteer === true
 			});
@@ -152,10 +158,11 @@ export default class EmployeeDetailsController extends RecordPageController {
 
 	/**
 	 * Team mode, when the member picked could not be read: nothing of the member shown before may stay on
-	 * screen, the "Cease Member" button least of all.
+	 * screen, the "Cease Member" button and the edit buttons least of all.
 	 */
 	private _clearRecord(message: string | undefined): void {
 		this.employeeDetailsModel.setProperty("/modelData", {});
+		this._shown = undefined;
 		rebuildHeader(this.getView() as View, "");
 		this._control("CeasedText")?.setVisible(false);
 		this._removeCeaseButton();
@@ -298,8 +305,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 	// Helpers
 
 	private _side(): HubPages.HubSide {
-		const record = (this.employeeDetailsModel.getProperty("/modelData") ?? {}) as MemberRecord;
-		return { view: this._hubView(), container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: { record, zzplans: this.Zzplans }, hub: this };
+		return { view: this._hubView(), container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: this._shown, hub: this };
 	}
 
 	private _control(id: string): Control | undefined {

@@ -17,10 +17,11 @@ import { sectionIn } from "./SectionLoads";
 
 /**
  * The pages that leave the hub: the five editors, the unit page, the cessation page and the sections' edit
- * screens, each for the member on screen.
+ * screens. Each takes the member from the record on screen, with the unit that record was read for, never
+ * from a read still on its way; with no member on screen none opens.
  */
 
-/** The member on screen and the hub's unit key. */
+/** The member on screen and the unit key given with the call that read it. */
 export interface ShownMember {
 	record: MemberRecord;
 	zzplans: string | null;
