@@ -7,10 +7,8 @@ import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import { takeSnapshot } from "../../lib/changeSnapshot";
-import {
-	datesForSave, missingMandatory, objectOnLoanPath, objectSelectOpen, selectValue, type LoanItem, type MandatoryField
-} from "../../lib/uniformRules";
-import { showMandatoryDataMissing, showProcessingSuccessful } from "../../record/RecordDialogs";
+import { checkItemForm, datesForSave, objectOnLoanPath, objectSelectOpen, selectStart, type FormCheck, type LoanItem } from "../../lib/uniformRules";
+import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
@@ -33,7 +31,6 @@ export default class ObjectEdit extends RecordPageController {
 	private readonly _item = new JSONModel({ modelData: {} });
 	/** The item as it arrived, to tell the dates the user changed from those the back end sent. */
 	private _original: LoanItem = {};
-	private _picked = { object: false, unit: false };
 	Admin = false;
 
 	override onInit(): void {
@@ -54,8 +51,7 @@ export default class ObjectEdit extends RecordPageController {
 		this._original = takeSnapshot([data.selectedObjectOnLoan])[0];
 		const item: LoanItem = { ...takeSnapshot([data.selectedObjectOnLoan])[0], Admin: this.Admin };
 		this._item.setData({ modelData: item });
-		this._picked = { object: false, unit: false };
-		this._markMissing([]);
+		this._mark({ missing: [], unreadable: [] });
 
 		const objects = this._objectSelect();
 		objects.bindItems({
@@ -64,42 +60,34 @@ export default class ObjectEdit extends RecordPageController {
 			template: new Item({ key: "{Subty}", text: "{Stext}" }),
 			templateShareable: false
 		});
-		objects.setSelectedKey(item.Leihg ?? "");
+		startAt(objects, item.Leihg);
 		objects.setEnabled(objectSelectOpen(item, this.Admin));
 		const units = this._unitSelect();
-		units.setSelectedKey(item.UnitsZeinh ?? "");
+		startAt(units, item.UnitsZeinh);
 		units.setEnabled(this.Admin);
 	}
 
-	objectPicked(): void {
-		this._picked.object = true;
-	}
-
-	unitPicked(): void {
-		this._picked.unit = true;
-	}
-
 	async saveObjectOnLoan(): Promise<void> {
-		const objects = this._objectSelect();
-		const units = this._unitSelect();
-		const missing = missingMandatory({
-			quantity: (this.byId("QuantityInput") as Input).getValue(),
-			from: (this.byId("BegdaInput") as DatePicker).getValue(),
-			objectKey: objects.getSelectedKey(),
-			unitKey: units.getSelectedKey()
-		});
-		this._markMissing(missing);
-		if (missing.length) {
+		const objectKey = shownKey(this._objectSelect());
+		const unitKey = shownKey(this._unitSelect());
+		const from = this._picker("BegdaInput");
+		const returnDate = this._picker("ReturnDateInput");
+		const check = checkItemForm(
+			{ quantity: (this.byId("QuantityInput") as Input).getValue(), from: from.getValue(), objectKey, unitKey },
+			{ from: dateInput(from), returnDate: dateInput(returnDate) }
+		);
+		this._mark(check);
+		if (check.missing.length) {
 			showMandatoryDataMissing();
 			return;
 		}
+		if (check.unreadable.length) {
+			showUnreadableDate();
+			return;
+		}
 		const item = this._item.getProperty("/modelData") as LoanItem;
-		const payload: LoanItem = {
-			...item,
-			...datesForSave(item, this._original, ["Begda", "ReturnDate"]),
-			Leihg: selectValue(item.Leihg, { selectedKey: objects.getSelectedKey(), enabled: objects.getEnabled(), picked: this._picked.object }),
-			UnitsZeinh: selectValue(item.UnitsZeinh, { selectedKey: units.getSelectedKey(), enabled: units.getEnabled(), picked: this._picked.unit })
-		};
+		// the selects hand over what they show: the item's own code, or the entry the user chose
+		const payload: LoanItem = { ...item, ...datesForSave(item, this._original, ["Begda", "ReturnDate"]), Leihg: objectKey, UnitsZeinh: unitKey };
 		await runSave({
 			view: this.getView()!,
 			busyText: "Saving Uniform Issued...",
@@ -112,12 +100,18 @@ export default class ObjectEdit extends RecordPageController {
 		});
 	}
 
-	private _markMissing(missing: MandatoryField[]): void {
-		const state = (field: MandatoryField) => (missing.includes(field) ? ValueState.Error : ValueState.None);
-		(this.byId("QuantityInput") as Input).setValueState(state("quantity"));
-		(this.byId("BegdaInput") as DatePicker).setValueState(state("from"));
-		this._objectSelect().toggleStyleClass("myErrorState", missing.includes("objectKey"));
-		this._unitSelect().toggleStyleClass("myErrorState", missing.includes("unitKey"));
+	/** Marks every field that stops the save and clears the marks of the others. */
+	private _mark(check: FormCheck): void {
+		const error = (marked: boolean) => (marked ? ValueState.Error : ValueState.None);
+		(this.byId("QuantityInput") as Input).setValueState(error(check.missing.includes("quantity")));
+		this._picker("BegdaInput").setValueState(error(check.missing.includes("from") || check.unreadable.includes("from")));
+		this._picker("ReturnDateInput").setValueState(error(check.unreadable.includes("returnDate")));
+		this._objectSelect().toggleStyleClass("myErrorState", check.missing.includes("objectKey"));
+		this._unitSelect().toggleStyleClass("myErrorState", check.missing.includes("unitKey"));
+	}
+
+	private _picker(id: string): DatePicker {
+		return this.byId(id) as DatePicker;
 	}
 
 	private _objectSelect(): Select {
@@ -127,4 +121,22 @@ export default class ObjectEdit extends RecordPageController {
 	private _unitSelect(): Select {
 		return this.byId("UnitSelect") as Select;
 	}
+}
+
+/** A new item's select starts on its first entry; an item's own code that the list lacks shows no entry chosen. */
+function startAt(select: Select, code: string | undefined): void {
+	const start = selectStart(code);
+	select.setForceSelection(start.firstEntryWhenUnmatched);
+	// a key that matches no entry leaves the earlier item's entry chosen: the choice goes first
+	select.setSelectedItem(null);
+	select.setSelectedKey(start.selectedKey);
+}
+
+/** The key of the entry the select shows; none shown gives the empty text. */
+function shownKey(select: Select): string {
+	return select.getSelectedItem()?.getKey() ?? "";
+}
+
+function dateInput(picker: DatePicker): { text: string; readable: boolean } {
+	return { text: picker.getValue(), readable: picker.isValidValue() };
 }
