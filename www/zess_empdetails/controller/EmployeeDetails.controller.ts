@@ -3,24 +3,21 @@ import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import CountMode from "sap/ui/model/odata/CountMode";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
 import type Event from "sap/ui/base/Event";
 import type Bar from "sap/m/Bar";
-import Button from "sap/m/Button";
-import type ObjectIdentifier from "sap/m/ObjectIdentifier";
 import type Panel from "sap/m/Panel";
 import type { Panel$ExpandEvent } from "sap/m/Panel";
 import { toast } from "../../js/Toast";
 import { composeMail, dial } from "../../platform/index";
 import RecordPageController from "../../record/RecordPageController";
 import { LatestReply } from "../../lib/latestReply";
-import { dialableNumber, mailAddressForLink, photoAddress } from "../../lib/contactLinks";
-import { loadOutcome, type AddressType, type LoadOutcome } from "../../lib/memberRecordRules";
+import { dialableNumber, mailAddressForLink } from "../../lib/contactLinks";
+import { loadOutcome, type AddressType } from "../../lib/memberRecordRules";
 import type EmployeeDetailsView from "../view/EmployeeDetails";
 import { EditButtons } from "./EditButtons";
 import * as HubPages from "./HubPages";
-import { rebuildHeader } from "./RecordHeader";
+import { RecordScreen, type HostBars } from "./RecordScreen";
 import { ViewSettings } from "./ViewSettings";
 import { recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
 import type { MemberRecord, VolMembershipSection } from "./SectionCalls";
@@ -30,8 +27,9 @@ const RECORD_CONTROLS = ["ObjectHeader", "Form", "PersonalDetailsPanel", "Addres
 
 /**
  * Loads one member's record into the hub, starts the sections' loads and applies the rules that depend on the
- * record. The edit buttons' rules live in `EditButtons`, the View Settings in `ViewSettings` and the pages that
- * leave the hub in `HubPages`; the operations that hosts, panels and pages call by name forward to them.
+ * record. What a load shows lives in `RecordScreen`, the edit buttons' rules in `EditButtons`, the View Settings
+ * in `ViewSettings` and the pages that leave the hub in `HubPages`; the operations that hosts, panels and pages
+ * call by name forward to them.
  * @name ess.EmployeeDetails
  */
 export default class EmployeeDetailsController extends RecordPageController {
@@ -48,7 +46,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 	private _replies = new LatestReply();
 	private _viewSettings!: ViewSettings;
 	private _editButtons!: EditButtons;
-	private _ceaseButton: Button | undefined;
+	private _screen!: RecordScreen;
 	/** The member on screen, with the unit key of the call that read it; none before a load or after a failed one. */
 	private _shown: HubPages.ShownMember | undefined;
 
@@ -59,6 +57,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		const view = this.getView() as View;
 		this._viewSettings = new ViewSettings(view);
 		this.viewSettingsModel = this._viewSettings.model;
+		this._screen = new RecordScreen(view, () => this.toCessation());
 		this._editButtons = new EditButtons(view, () => ({
 			mssMode: this.mssMode, admin: this.Admin, ownDetails: this.ownDetails, recordShown: this._shown !== undefined
 		}));
@@ -73,7 +72,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 	override onExit(): void {
 		// a reply of this hub's loads must not reach the next hub's screen or its host's bars
 		this._replies.close();
-		this._ceaseButton?.destroy();
+		this._screen.destroy();
 		if (window.EmployeeDetailsController === this) {
 			window.EmployeeDetailsController = undefined;
 		}
@@ -129,77 +128,36 @@ export default class EmployeeDetailsController extends RecordPageController {
 
 	private _recordArrived(pernr: string | undefined, zzplans: string | null, results: MemberRecord[]): void {
 		const record = results[0];
-		let outcome: LoadOutcome | undefined;
-		if (record) {
-			this.employeeDetailsModel.setProperty("/modelData", record);
-			this._shown = { record, zzplans };
-			outcome = loadOutcome({ mssMode: this.mssMode, admin: this.Admin }, {
-				ceased: record.Ceased === true, photoExists: record.PhotoExists === true, ownDetails: record.OwnDetails === true, volunteer: record.Volunteer === true
-			});
-			rebuildHeader(this.getView() as View, outcome.photo ? photoAddress(record.Uri) : "");
-			this._control("CeasedText")?.setVisible(outcome.ceasedLine);
-			this._applyFooter(outcome);
-		} else if (this.mssMode) {
-			this._clearRecord("No details were found for this member");
-		}
-		this.applyViewSettings();
-		if (!record || !outcome) {
+		if (!record) {
+			if (this.mssMode) {
+				this._clearRecord("No details were found for this member");
+			}
+			this.applyViewSettings();
 			return;
 		}
+		this.employeeDetailsModel.setProperty("/modelData", record);
+		this._shown = { record, zzplans };
+		const outcome = loadOutcome({ mssMode: this.mssMode, admin: this.Admin }, {
+			ceased: record.Ceased === true, photoExists: record.PhotoExists === true, ownDetails: record.OwnDetails === true, volunteer: record.Volunteer === true
+		});
+		this._screen.showMember(record, outcome, this._bars());
+		this.applyViewSettings();
 		this.ownDetails = record.OwnDetails === true;
 		this._editButtons.applyAll();
-		this._setContactLinks(outcome.contactLinks);
-		if (outcome.emailPanel !== undefined) {
-			this._panel("EmailPanel")?.setVisible(outcome.emailPanel);
-		}
-		this._panel("NotesPanel")?.setVisible(outcome.notes);
+		this._screen.showPanels(outcome);
 		recordSectionLoads(this._hubView(), this._load(pernr), record.Ename ?? "", outcome.notes);
 	}
 
-	/**
-	 * Team mode, when the member picked could not be read: nothing of the member shown before may stay on
-	 * screen, the "Cease Member" button and the edit buttons least of all.
-	 */
+	/** Team mode, when the member picked could not be read or was not found: no member is on screen. */
 	private _clearRecord(message: string | undefined): void {
 		this.employeeDetailsModel.setProperty("/modelData", {});
 		this._shown = undefined;
-		rebuildHeader(this.getView() as View, "");
-		this._control("CeasedText")?.setVisible(false);
-		this._removeCeaseButton();
 		this.ownDetails = false;
+		this._screen.clear(this._bars());
 		this._editButtons.applyAll();
-		this._setContactLinks(false);
 		if (message) {
 			toast(message);
 		}
-	}
-
-	private _applyFooter(outcome: LoadOutcome): void {
-		const footer = this._footer;
-		if (outcome.footer === "cease" && footer) {
-			footer.destroyContentRight();
-			this._ceaseButton = new Button({ text: "Cease Member", press: () => this.toCessation() });
-			footer.addContentRight(this._ceaseButton);
-		} else if (outcome.footer === "hide") {
-			footer?.setVisible(false);
-		} else if (outcome.footer === "clear") {
-			this._removeCeaseButton();
-		}
-		if (outcome.removeViewSettings) {
-			this._pageHeaderBar?.destroyContentRight();
-		}
-	}
-
-	private _removeCeaseButton(): void {
-		if (this.Admin) {
-			this._footer?.destroyContentRight();
-		}
-		this._ceaseButton = undefined;
-	}
-
-	private _setContactLinks(active: boolean): void {
-		(this.byId("PrimaryMobile") as ObjectIdentifier | undefined)?.setTitleActive(active);
-		(this.byId("PrimaryEmail") as ObjectIdentifier | undefined)?.setTitleActive(active);
 	}
 
 	dial(shown: string): void {
@@ -304,12 +262,12 @@ export default class EmployeeDetailsController extends RecordPageController {
 
 	// Helpers
 
-	private _side(): HubPages.HubSide {
-		return { view: this._hubView(), container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: this._shown, hub: this };
+	private _bars(): HostBars {
+		return { footer: this._footer, headerBar: this._pageHeaderBar, admin: this.Admin };
 	}
 
-	private _control(id: string): Control | undefined {
-		return this.byId(id) as Control | undefined;
+	private _side(): HubPages.HubSide {
+		return { view: this._hubView(), container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: this._shown, hub: this };
 	}
 
 	private _panel(id: string): Panel | undefined {
