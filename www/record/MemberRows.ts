@@ -3,7 +3,10 @@ import FilterOperator from "sap/ui/model/FilterOperator";
 import type Sorter from "sap/ui/model/Sorter";
 import type ListBase from "sap/m/ListBase";
 import type ListItemBase from "sap/m/ListItemBase";
+import ObjectListItem from "sap/m/ObjectListItem";
+import { ListType } from "sap/m/library";
 import { getModel } from "../js/ModelRegistry";
+import { dayText } from "../lib/dayTexts";
 
 /** One list or table of a member's records: where they are read, whose they are, and how a row looks. */
 export interface MemberRows {
@@ -36,5 +39,15 @@ export function bindMemberRows(list: ListBase, rows: MemberRows): void {
 		sorter: rows.sorter,
 		template: rows.template,
 		templateShareable: false
+	});
+}
+
+/** A navigation row with the record's date (`Begda`, as "dd/MM/yy") above its title; a press hands over the row. */
+export function datedRow(titlePath: string, press: (row: ObjectListItem) => void): ObjectListItem {
+	return new ObjectListItem({
+		type: ListType.Navigation,
+		title: "{" + titlePath + "}",
+		intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
+		press: (event) => press(event.getSource())
 	});
 }

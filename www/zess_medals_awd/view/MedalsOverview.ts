@@ -1,9 +1,8 @@
 import View from "sap/ui/core/mvc/View";
 import List from "sap/m/List";
-import ObjectListItem from "sap/m/ObjectListItem";
+import type ObjectListItem from "sap/m/ObjectListItem";
 import Panel from "sap/m/Panel";
-import { ListType } from "sap/m/library";
-import { dayText } from "../../lib/dayTexts";
+import { datedRow } from "../../record/MemberRows";
 import type MedalsOverviewController from "../controller/MedalsOverview.controller";
 
 /**
@@ -24,11 +23,6 @@ export default class MedalsOverview extends View {
 	/** One entry: its date above its name; a press opens the entry's page. */
 	medalRow(): ObjectListItem {
 		const controller = this.getController() as MedalsOverviewController;
-		return new ObjectListItem({
-			type: ListType.Navigation,
-			title: "{Awdtx}",
-			intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
-			press: (event) => void controller.medalPressed(event.getSource())
-		});
+		return datedRow("Awdtx", (row) => void controller.medalPressed(row));
 	}
 }

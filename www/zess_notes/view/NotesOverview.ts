@@ -1,9 +1,8 @@
 import View from "sap/ui/core/mvc/View";
 import List from "sap/m/List";
-import ObjectListItem from "sap/m/ObjectListItem";
+import type ObjectListItem from "sap/m/ObjectListItem";
 import Panel from "sap/m/Panel";
-import { ListType } from "sap/m/library";
-import { dayText } from "../../lib/dayTexts";
+import { datedRow } from "../../record/MemberRows";
 import type NotesOverviewController from "../controller/NotesOverview.controller";
 
 /**
@@ -24,11 +23,6 @@ export default class NotesOverview extends View {
 	/** One note: its date above its short text; a press opens the note's page. */
 	noteRow(): ObjectListItem {
 		const controller = this.getController() as NotesOverviewController;
-		return new ObjectListItem({
-			type: ListType.Navigation,
-			title: "{Zztext1}",
-			intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
-			press: (event) => void controller.notePressed(event.getSource())
-		});
+		return datedRow("Zztext1", (row) => void controller.notePressed(row));
 	}
 }
