@@ -1,8 +1,10 @@
 import Element from "sap/ui/core/Element";
 import type BusyDialog from "sap/m/BusyDialog";
+import { hideLoadingVy, showLoadingVy } from "./js/LogonBoxes";
 import { toast } from "./js/Toast";
 import { parseJsonDate } from "./lib/jsonDate";
 import { createDownloads } from "./lib/downloads";
+import { publish } from "./lib/pageGlobals";
 import { deleteFile, deviceInfo, openDocument, openInAppBrowser, saveFile, sessionStore } from "./platform/index";
 
 /**
@@ -32,8 +34,8 @@ const downloads = createDownloads({
 	deleteFile,
 	openDocument,
 	openInAppBrowser: (url, options) => openInAppBrowser(url, "_blank", options),
-	showLoading: () => window.showLoadingVy(),
-	hideLoading: () => window.hideLoadingVy(),
+	showLoading: showLoadingVy,
+	hideLoading: hideLoadingVy,
 	toast,
 	log: (line) => console.log(line),
 	later: (task, ms) => void setTimeout(task, ms)
@@ -56,4 +58,4 @@ export function removeDownloadedFile(): void {
 
 export { parseJsonDate };
 
-Object.assign(window, { setAppBusy, parseJsonDate, downloadAndOpenStream, removeDownloadedFile });
+publish({ setAppBusy, parseJsonDate, downloadAndOpenStream, removeDownloadedFile });

@@ -3,7 +3,8 @@ import type VorloClass from "./js/Vorlo";
 
 /**
  * Page globals shared by the start-up scripts, the logon boxes and the screens. They are found by name
- * because the start page's own inline scripts and event handlers reach them that way.
+ * because the start page's own inline scripts and event handlers reach them that way. Every global is
+ * published with `publish` (www/lib/pageGlobals), which accepts only what is declared on `Window`.
  */
 declare global {
 	interface ToastOptions {
@@ -34,6 +35,8 @@ declare global {
 		initializeMobileApp: () => void;
 		initSAPApp: () => void;
 		showSAPContent: () => void;
+		onPause: () => void;
+		onResume: () => void;
 		logout: () => void;
 		// downloads
 		removeDownloadedFile?: () => void;

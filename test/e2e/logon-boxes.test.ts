@@ -4,6 +4,8 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
+import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
 const session = (app: AppPage, key: string) => app.page.evaluate((k) =>
 	(window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem(k) as string | null, key);
@@ -23,9 +25,9 @@ describe("logon boxes", () => {
 		assert.match(JSON.stringify(opened.at(-1)), /tandc\.html.*location=yes,hardwareback=no,closebuttoncaption=Back/);
 		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
 		await app.page.click("#TNCDeclineLinkVy");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		assert.deepEqual(await deviceStore(app), {});
-		assert.equal(await session(app, "accessToken"), null);
+		assert.equal(await session(app, SessionKey.accessToken), null);
 		await app.page.reload();
 		await deviceReady(app.page);
 		await app.page.locator("#welcomeLoginBoxVy").waitFor({ state: "visible" });
@@ -33,34 +35,34 @@ describe("logon boxes", () => {
 
 	it("locks the device out at the twelfth wrong PIN and keeps the registration", async () => {
 		await logOn(app);
-		await app.page.evaluate(() => localStorage.setItem("failedPINCount", "10"));
+		await app.page.evaluate((key) => localStorage.setItem(key, "10"), PersistentKey.failedPinCount);
 		await app.page.reload();
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "The entered PIN was incorrect. Please try again.");
-		assert.equal((await deviceStore(app)).failedPINCount, "11");
+		assert.equal((await deviceStore(app))[PersistentKey.failedPinCount], "11");
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "You have entered the incorrect PIN too many times. You have been logged out for security purposes.");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		const left = await deviceStore(app);
-		assert.equal(left.accessToken, undefined);
-		assert.equal(left.refreshToken, undefined);
-		assert.equal(left.failedPINCount, undefined);
-		assert.ok(left.guid && left.loggedInUser);
-		assert.equal(await session(app, "refreshToken"), null);
+		assert.equal(left[PersistentKey.accessToken], undefined);
+		assert.equal(left[PersistentKey.refreshToken], undefined);
+		assert.equal(left[PersistentKey.failedPinCount], undefined);
+		assert.ok(left[PersistentKey.guid] && left[PersistentKey.loggedInUser]);
+		assert.equal(await session(app, SessionKey.refreshToken), null);
 	});
 
 	it("a forgotten PIN drops the tokens and leads to the password; a password logon then sets a new PIN", async () => {
 		await logOn(app);
 		await app.page.reload();
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		await app.page.click("#forgotPINLinkVy");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		const left = await deviceStore(app);
-		assert.equal(left.accessToken, undefined);
-		assert.equal(left.refreshToken, undefined);
+		assert.equal(left[PersistentKey.accessToken], undefined);
+		assert.equal(left[PersistentKey.refreshToken], undefined);
 		await submitPassword(app.page, "vol", "Qev-vol-1");
-		await waitForMode(app.page, 4); // registered device: no terms box again
+		await waitForMode(app.page, DisplayMode.setPin); // registered device: no terms box again
 	});
 
 	it("Reset Password opens the self-service page; a refused logon tells the user and changes nothing", async () => {
@@ -73,14 +75,14 @@ describe("logon boxes", () => {
 		await app.page.click("#logOnButtonVy"); // empty fields are sent all the same
 		await toast(app.page, "You were unable to login. Please check that you are online and your username and password are correct.");
 		await app.page.locator("#loading").waitFor({ state: "hidden" });
-		assert.equal(await mode(app.page), 0);
+		assert.equal(await mode(app.page), DisplayMode.password);
 		assert.deepEqual(await deviceStore(app), {});
 	});
 
 	it("a PIN is tested once however fast the keys come", async () => {
 		await logOn(app);
 		await app.page.reload();
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		const before = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
 		// a fifth key-up while the PIN is being opened must not start a second test
 		await app.page.evaluate(() => {
@@ -101,16 +103,16 @@ describe("logon boxes", () => {
 		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await toast(app.page, "There was an error with your request: the token service sent no token.");
 		await app.page.locator("#loading").waitFor({ state: "hidden" });
-		assert.equal(await mode(app.page), 0);
+		assert.equal(await mode(app.page), DisplayMode.password);
 
 		await logOn(app);
 		await app.page.reload();
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		// both the renewal and its retry get an empty reply: the password is asked for, nothing hangs
 		stack.prod.control.injectFault({ path: "/vorlo/token", status: 200, body: '{"TOKEN_RESPONSE":{}}', times: 2 });
 		await typePin(app.page, "pin1", "1234");
 		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		await app.page.locator("#loading").waitFor({ state: "hidden" });
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_refreshRunning), false);
 	});
@@ -125,13 +127,13 @@ describe("logon boxes", () => {
 			.getModel().read("/Users", { success: done, error: done })));
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
-		assert.equal((await deviceStore(app)).accessToken, undefined, "nothing to encrypt under yet");
+		assert.equal((await deviceStore(app))[PersistentKey.accessToken], undefined, "nothing to encrypt under yet");
 		await app.page.click("#TNCAcceptLinkVy");
 		await typePin(app.page, "pin_new", "2468");
-		await waitForMode(app.page, 5);
+		await waitForMode(app.page, DisplayMode.confirmPin);
 		await typePin(app.page, "pin_confirm", "2468");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getVisible());
-		assert.ok((await deviceStore(app)).accessToken?.startsWith("v1."));
+		assert.ok((await deviceStore(app))[PersistentKey.accessToken]?.startsWith("v1."));
 	});
 });
 

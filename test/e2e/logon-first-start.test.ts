@@ -4,16 +4,21 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { appShown, deviceReady, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
+import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
 function stores(app: AppPage) {
-	return app.page.evaluate(() => ({
-		persistent: { ...localStorage } as Record<string, string>,
-		session: {
-			accessToken: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("accessToken"),
-			refreshToken: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("refreshToken"),
-			pin: (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.getItem("pin")
-		}
-	}));
+	return app.page.evaluate((keys) => {
+		const session = (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore;
+		return {
+			persistent: { ...localStorage } as Record<string, string>,
+			session: {
+				accessToken: session.getItem(keys.accessToken) as string | null,
+				refreshToken: session.getItem(keys.refreshToken) as string | null,
+				pin: session.getItem(keys.pin) as string | null
+			}
+		};
+	}, SessionKey);
 }
 
 describe("first start of a device, then the PIN at the next start", () => {
@@ -25,29 +30,29 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(await app.page.locator("#welcomeLoginBoxVy").isVisible(), true);
 		assert.equal(await app.page.locator("#mainLoginBox").isVisible(), false);
 		await app.page.click("#getStartedLinkVy");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		await app.page.click("#TNCAcceptLinkVy");
-		await waitForMode(app.page, 4);
+		await waitForMode(app.page, DisplayMode.setPin);
 
 		// a confirmation that differs keeps the chosen PIN and asks again
 		await typePin(app.page, "pin_new", "1234");
-		await waitForMode(app.page, 5);
+		await waitForMode(app.page, DisplayMode.confirmPin);
 		await typePin(app.page, "pin_confirm", "4321");
 		await toast(app.page, "The entered PIN did not match the previous PIN. Please try again.");
 		assert.equal(await app.page.inputValue("#pin_confirm"), "");
 		assert.equal(await app.page.inputValue("#pin_new"), "1234");
-		assert.equal(await mode(app.page), 5);
+		assert.equal(await mode(app.page), DisplayMode.confirmPin);
 
 		await typePin(app.page, "pin_confirm", "1234");
 		await appShown(app.page);
 		const { persistent, session } = await stores(app);
-		assert.ok(persistent.guid, "registration id stored");
-		assert.equal(persistent.loggedInUser, "vol");
+		assert.ok(persistent[PersistentKey.guid], "registration id stored");
+		assert.equal(persistent[PersistentKey.loggedInUser], "vol");
 		assert.ok(session.accessToken && session.refreshToken);
 		assert.equal(session.pin, "1234");
-		assert.ok(persistent.accessToken.startsWith("v1.") && persistent.refreshToken.startsWith("v1."));
+		assert.ok(persistent[PersistentKey.accessToken].startsWith("v1.") && persistent[PersistentKey.refreshToken].startsWith("v1."));
 		const everything = JSON.stringify(persistent);
 		for (const secret of [session.accessToken, session.refreshToken, "Qev-vol-1"]) {
 			assert.ok(!everything.includes(secret), "no secret in the clear on the device");
@@ -61,11 +66,11 @@ describe("first start of a device, then the PIN at the next start", () => {
 	it("asks for the PIN at the next start, counts a wrong one and opens with the right one", async () => {
 		await app.page.reload();
 		await deviceReady(app.page);
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		assert.equal(await app.page.textContent("#welcomeBackText"), "vol is currently logged on.");
 		await typePin(app.page, "pin1", "9999");
 		await toast(app.page, "The entered PIN was incorrect. Please try again.");
-		assert.equal((await stores(app)).persistent.failedPINCount, "1");
+		assert.equal((await stores(app)).persistent[PersistentKey.failedPinCount], "1");
 		assert.equal(await app.page.inputValue("#pin1"), "");
 
 		const grantsBefore = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
@@ -75,11 +80,11 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(grants.length, grantsBefore + 1);
 		const { session, persistent } = await stores(app);
 		assert.equal(session.pin, "1234");
-		assert.equal(persistent.failedPINCount, "1", "a right PIN does not reset the count");
+		assert.equal(persistent[PersistentKey.failedPinCount], "1", "a right PIN does not reset the count");
 		const logged = consoleLines.join("\n");
 		for (const secret of [session.accessToken!, session.refreshToken!, "Qev-vol-1", "Bearer"]) {
 			assert.ok(!logged.includes(secret), "the console never sees a secret");
 		}
-		assert.ok(persistent.accessToken.startsWith("v1."), "renewed tokens stored encrypted again");
+		assert.ok(persistent[PersistentKey.accessToken].startsWith("v1."), "renewed tokens stored encrypted again");
 	});
 });

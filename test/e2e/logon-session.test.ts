@@ -4,6 +4,8 @@ import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { appShown, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
 import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
+import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
 const MINUTE = 60_000;
 const refreshGrants = (stack: Stack) => stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
@@ -53,7 +55,7 @@ describe("session renewal and the pause lock", () => {
 		await readFromModels(app, [null]);
 		await waitFor(() => refreshGrants(stack) - before === 2, "a failed renewal and its retry");
 		await appShown(app.page);
-		assert.equal((await deviceStore(app)).failedRefreshTokenCounter, "1", "a successful retry leaves the counter");
+		assert.equal((await deviceStore(app))[PersistentKey.failedRenewals], "1", "a successful retry leaves the counter");
 
 		// the counter survives a restart: the next failure goes straight to the password
 		await app.page.reload();
@@ -63,28 +65,28 @@ describe("session renewal and the pause lock", () => {
 		const second = refreshGrants(stack);
 		await readFromModels(app, [null]);
 		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		assert.equal(refreshGrants(stack) - second, 1, "no retry left");
 		const left = await deviceStore(app);
-		assert.equal(left.accessToken, undefined);
-		assert.equal(left.refreshToken, undefined);
-		assert.equal(left.failedRefreshTokenCounter, "2");
+		assert.equal(left[PersistentKey.accessToken], undefined);
+		assert.equal(left[PersistentKey.refreshToken], undefined);
+		assert.equal(left[PersistentKey.failedRenewals], "2");
 		assert.equal(await app.page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display), "none");
 
 		// a password logon clears the counter: the next failure is retried again
 		await submitPassword(app.page, "vol", "Qev-vol-1");
-		await waitForMode(app.page, 4);
-		assert.equal((await deviceStore(app)).failedRefreshTokenCounter, undefined);
+		await waitForMode(app.page, DisplayMode.setPin);
+		assert.equal((await deviceStore(app))[PersistentKey.failedRenewals], undefined);
 	});
 
 	it("a refused request with no refresh token in the session drops the access token and shows the logon", async () => {
-		await app.page.evaluate(() => (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.removeItem("refreshToken"));
+		await app.page.evaluate((key) => (window as AnyWindow).sap.ui.require("qevadmin/platform/index").sessionStore.removeItem(key), SessionKey.refreshToken);
 		stack.prod.control.expireTokens();
 		await readFromModels(app, [null]);
 		await toast(app.page, "Your mobile access credentials have expired. Please login again.");
-		await waitForMode(app.page, 1); // the encrypted refresh token stays: the PIN opens it
-		assert.equal((await deviceStore(app)).accessToken, undefined);
-		assert.ok((await deviceStore(app)).refreshToken);
+		await waitForMode(app.page, DisplayMode.pinEntry); // the encrypted refresh token stays: the PIN opens it
+		assert.equal((await deviceStore(app))[PersistentKey.accessToken], undefined);
+		assert.ok((await deviceStore(app))[PersistentKey.refreshToken]);
 	});
 
 	it("locks after a pause of five minutes or more, not before", async () => {
@@ -97,18 +99,18 @@ describe("session renewal and the pause lock", () => {
 		await pause(4 * MINUTE + 59_000);
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible()), true);
 		await pause(5 * MINUTE);
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible()), false);
 		await logOnWithPin(app);
 		// a clock set back during the pause still locks
 		await pause(-MINUTE);
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		assert.deepEqual(app.errors, []);
 	});
 
 	it("logout keeps the stored tokens: the same PIN opens the app again", async () => {
 		await app.page.evaluate(() => (window as AnyWindow).logout());
-		await waitForMode(app.page, 1);
+		await waitForMode(app.page, DisplayMode.pinEntry);
 		await logOnWithPin(app);
 	});
 });
@@ -124,7 +126,7 @@ describe("the pause lock before any logon", () => {
 			platform.advanceClock(10 * 60_000);
 			platform.fireResume();
 		});
-		await waitForMode(app.page, 0);
+		await waitForMode(app.page, DisplayMode.password);
 		assert.deepEqual(app.errors, []);
 	});
 });
@@ -137,9 +139,9 @@ describe("six models refused at once", () => {
 		stack.prod.control.expireTokens();
 		await app.page.evaluate((t) => {
 			const w = window as AnyWindow;
-			w.sap.ui.require("qevadmin/platform/index").sessionStore.setItem("refreshToken", t.refresh);
+			w.sap.ui.require("qevadmin/platform/index").sessionStore.setItem(t.key, t.refresh);
 			w.Vorlo.setOModelHeaders(t.access);
-		}, tokens);
+		}, { ...tokens, key: SessionKey.refreshToken });
 		await waitFor(() => stack.prod.control.requests().filter((r) => r.path.endsWith("$metadata")).length === 6, "six metadata loads");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");

@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import type { AppPage } from "./harness.ts";
 import type { AnyWindow } from "./page.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
 
 export const PASSWORDS: Record<string, string> = {
 	vol: "Qev-vol-1", coord: "Qev-coord-1", admin: "Qev-admin-1", admincoord: "Qev-admincoord-1",
@@ -49,17 +50,17 @@ export async function logOn(app: AppPage, user = "vol", pin = "1234", password =
 	if (await page.locator("#welcomeLoginBoxVy").isVisible()) {
 		await page.click("#getStartedLinkVy");
 	}
-	await waitForMode(page, 0);
+	await waitForMode(page, DisplayMode.password);
 	await submitPassword(page, user, password);
 	await page.waitForFunction(() => (window as AnyWindow).displayMode === 4
 		|| getComputedStyle(document.getElementById("TNCLoginBoxVy")!).display !== "none", null, { polling: 50 });
 	if (await page.locator("#TNCLoginBoxVy").isVisible()) {
 		await page.click("#TNCAcceptLinkVy");
 	}
-	await waitForMode(page, 4);
+	await waitForMode(page, DisplayMode.setPin);
 	await focused(page, "pin_new");
 	await typePin(page, "pin_new", pin);
-	await waitForMode(page, 5);
+	await waitForMode(page, DisplayMode.confirmPin);
 	await focused(page, "pin_confirm");
 	await typePin(page, "pin_confirm", pin);
 	await appShown(page);
@@ -77,7 +78,7 @@ function focused(page: Page, id: string): Promise<unknown> {
 /** At a later start: the PIN box opens the stored tokens. */
 export async function logOnWithPin(app: AppPage, pin = "1234"): Promise<void> {
 	await deviceReady(app.page);
-	await waitForMode(app.page, 1);
+	await waitForMode(app.page, DisplayMode.pinEntry);
 	await typePin(app.page, "pin1", pin);
 	await appShown(app.page);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { isNumberKey, onKeyDown, type PinKeyEvent } from "../../www/lib/pinKeys";
+import { cleanPinInput, isNumberKey, onKeyDown, type PinKeyEvent } from "../../www/lib/pinKeys";
 
 describe("isNumberKey", () => {
 	it.each<[string, PinKeyEvent, boolean]>([
@@ -63,5 +63,19 @@ describe("onKeyDown", () => {
 
 	it("ignores a Backspace whose target is not a field", () => {
 		expect(() => onKeyDown({ key: "Backspace", target: document.body })).not.toThrow();
+	});
+});
+
+describe("cleanPinInput", () => {
+	it.each([
+		["1234", "1234"],
+		["12.4", "12.4"],
+		["*#+1", "1"],
+		["1*2#3+", "123"],
+		["٣٤", ""],
+		["12 34", "1234"],
+		["", ""]
+	])("%s → %s", (typed, kept) => {
+		expect(cleanPinInput(typed)).toBe(kept);
 	});
 });

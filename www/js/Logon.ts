@@ -1,161 +1,149 @@
-import "./LogonBoxes";
-import VorloClass from "./Vorlo";
-import { LAUNCHPAD_PAGE } from "./Rerender";
+import {
+	getDisplayMode, hideLoadingVy, hideLogonBoxes, initializePinValues, setLoginMode, showLoadingVy, showLoginPage,
+	showTermsAndConditionsDiv, slideScreen, termsUnanswered
+} from "./LogonBoxes";
+import type VorloClass from "./Vorlo";
+import { LAUNCHPAD_PAGE, rerenderSAPApp } from "./Rerender";
+import { getSettings } from "./Settings";
 import { toast } from "./Toast";
-import { getSettings } from "./Startup";
-import { pauseLasted, LOCK_AFTER_MS, nextWrongPin } from "../lib/pinRules";
-import { bridge, decrypt, encrypt, now, persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
+import { removeDownloadedFile } from "../Common";
+import { DisplayMode } from "../lib/displayModes";
+import type { LogonPort } from "../lib/logonPort";
+import { publish } from "../lib/pageGlobals";
+import { createPinLogon, type PinLogon } from "../lib/pinLogon";
+import { LOCK_AFTER_MS, pauseLasted } from "../lib/pinRules";
+import { PersistentKey, SessionKey } from "../lib/storeKeys";
+import { hasStoredTokens } from "../lib/tokenStore";
+import { DecryptionError, bridge, decrypt, encrypt, now, persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
 
 /** The demo user's name: its logon switches the app to the test back end. */
 export const DEMO_USER_NAME = "qevdemo";
 
+const PIN_MISMATCH = "The entered PIN did not match the previous PIN. Please try again.";
+const PIN_FIELD_OF_MODE: Record<number, string> = {
+	[DisplayMode.pinEntry]: "pin1",
+	[DisplayMode.setPin]: "pin_new",
+	[DisplayMode.confirmPin]: "pin_confirm"
+};
+
 let pauseDate: number | undefined;
 let resumeDate: number | undefined;
-/** A PIN is being tested or set: a further key-up must not test it again or skip confirmation. */
-let pinWorking = false;
 
-const PIN_FIELD_OF_MODE: Record<number, string> = { 1: "pin1", 4: "pin_new", 5: "pin_confirm" };
+interface Connection {
+	client: VorloClass;
+	pins: PinLogon;
+}
+
+let connection: Connection | undefined;
 
 function input(id: string): HTMLInputElement | null {
 	return document.getElementById(id) as HTMLInputElement | null;
 }
 
-function hasStoredTokens(): boolean {
-	return Boolean(persistentStore.getItem("accessToken") || persistentStore.getItem("refreshToken"));
+/** The logon screen as the token client drives it. */
+export const logonScreen: LogonPort = {
+	showLogonBoxes: showLoginPage,
+	showTerms: showTermsAndConditionsDiv,
+	termsUnanswered,
+	setMode: setLoginMode,
+	showLoading: showLoadingVy,
+	hideLoading: hideLoadingVy,
+	toast,
+	enterApp,
+	returnToLaunchpad: rerenderSAPApp
+};
+
+/** Hands the logon the token client it drives; the start-up calls it once, right after creating `Vorlo`. */
+export function connectClient(client: VorloClass): void {
+	const pins = createPinLogon({
+		stores: { persistent: persistentStore, session: sessionStore },
+		encrypt,
+		decrypt,
+		isWrongPin: (error) => error instanceof DecryptionError,
+		screen: logonScreen,
+		choosePinAgain: () => {
+			initializePinValues();
+			setLoginMode(DisplayMode.setPin);
+		},
+		client: {
+			renewWithPin: (refreshToken) => client.useRefreshToken(refreshToken, client.setModels, false),
+			logStats: () => client.logStats(),
+			logBuildStats: () => client.logBuildStats(),
+			forcePasswordLogon: () => client.forcePasswordLogon()
+		},
+		log: (line) => console.log(line)
+	});
+	connection = { client, pins };
+}
+
+function connected(): Connection {
+	if (!connection) {
+		throw new Error("The start-up has not connected the token client");
+	}
+	return connection;
 }
 
 export function moveOnMax(field: HTMLInputElement): void {
-	const mode = window.displayMode;
-	if (field.id !== PIN_FIELD_OF_MODE[mode] || field.value.length !== 4 || pinWorking || window.gv_refreshRunning) {
+	const mode = getDisplayMode();
+	const { client, pins } = connected();
+	if (field.id !== PIN_FIELD_OF_MODE[mode] || field.value.length !== 4 || pins.working || client.refreshRunning) {
 		return;
 	}
-	if (mode === 4) {
-		window.slideScreen("pinSet1Div", "pinSet2Div", "left");
+	if (mode === DisplayMode.setPin) {
+		slideScreen("pinSet1Div", "pinSet2Div", "left");
 		return;
 	}
-	if (mode === 5) {
-		const chosen = input("pin_new")?.value ?? "";
-		if (field.value !== chosen) {
-			toast("The entered PIN did not match the previous PIN. Please try again.");
-			field.value = "";
-			return;
-		}
+	if (mode === DisplayMode.confirmPin && field.value !== (input("pin_new")?.value ?? "")) {
+		toast(PIN_MISMATCH);
+		field.value = "";
+		return;
 	}
-	const pin = field.value;
-	pinWorking = true;
-	const work = hasStoredTokens() ? testPin(pin, field) : setFirstPin(pin);
-	void work.finally(() => {
-		pinWorking = false;
+	void pins.submit(field.value, () => {
+		field.value = "";
 	});
 }
 
-/**
- * The PIN opens the stored tokens. Authenticated decryption means a wrong PIN fails every time; the
- * session learns the refresh token only once every stored token has opened.
- */
-async function testPin(pin: string, field: HTMLInputElement): Promise<void> {
-	const storedRefresh = persistentStore.getItem("refreshToken");
-	const storedAccess = persistentStore.getItem("accessToken");
-	let refreshToken: string | undefined;
-	try {
-		if (storedRefresh) {
-			refreshToken = await decrypt(pin, storedRefresh);
-		}
-		if (storedAccess) {
-			await decrypt(pin, storedAccess);
-		}
-	} catch {
-		wrongPin(field);
-		return;
-	}
-	if (refreshToken !== undefined) {
-		sessionStore.setItem("refreshToken", refreshToken);
-	}
-	sessionStore.setItem("pin", pin);
-	window.Vorlo.logBuildStats();
-	window.Vorlo.useRefreshToken(sessionStore.getItem("refreshToken"), window.Vorlo.setModels, false);
-}
-
-function wrongPin(field: HTMLInputElement): void {
-	const next = nextWrongPin(persistentStore.getItem("failedPINCount"));
-	field.value = "";
-	if (!next.lockout) {
-		persistentStore.setItem("failedPINCount", String(next.count));
-		toast("The entered PIN was incorrect. Please try again.");
-		return;
-	}
-	toast("You have entered the incorrect PIN too many times. You have been logged out for security purposes.");
-	VorloClass.forcePasswordLogon();
-}
-
-async function setFirstPin(pin: string): Promise<void> {
-	const access = sessionStore.getItem("accessToken");
-	const refresh = sessionStore.getItem("refreshToken");
-	const [encryptedAccess, encryptedRefresh] = await Promise.all([
-		access ? encrypt(pin, access) : Promise.resolve(undefined),
-		refresh ? encrypt(pin, refresh) : Promise.resolve(undefined)
-	]);
-	if (encryptedAccess) {
-		persistentStore.setItem("accessToken", encryptedAccess);
-	}
-	if (encryptedRefresh) {
-		persistentStore.setItem("refreshToken", encryptedRefresh);
-	}
-	sessionStore.setItem("pin", pin);
-	input("pin1")?.blur();
-	input("pin_confirm")?.blur();
-	if (!window.gv_sap_app?.getPages().length) {
-		initSAPApp();
-	}
-	showSAPContent();
-	window.Vorlo.logStats();
-	window.Vorlo.logBuildStats();
-}
-
 export function onLogon(): void {
-	window.showLoadingVy();
+	showLoadingVy();
 	const typed = input("username")?.value ?? "";
 	const password = input("password")?.value ?? "";
-	const vorlo = window.Vorlo;
+	const { client } = connected();
 	if (typed.toLowerCase() !== DEMO_USER_NAME) {
-		vorlo.loginVorlo(typed, password, vorlo.setModels);
+		client.loginVorlo(typed, password, client.setModels);
 		return;
 	}
 	const { productionHostUrl, testHostUrl } = getSettings();
-	vorlo.hostUrl = testHostUrl;
-	persistentStore.setItem("isTestUser", "true");
-	for (const service of vorlo.globalODataModels) {
-		service.url = service.url.replace(productionHostUrl, vorlo.hostUrl);
+	client.hostUrl = testHostUrl;
+	persistentStore.setItem(PersistentKey.isTestUser, "true");
+	for (const service of client.globalODataModels) {
+		service.url = service.url.replace(productionHostUrl, client.hostUrl);
 	}
-	vorlo.loginVorlo(DEMO_USER_NAME, password, vorlo.setModels);
-}
-
-export function initializeMobileApp(): void {
-	window.initializePinValues();
-	window.setLoginMode(hasStoredTokens() ? 1 : 0);
-	document.getElementById("loginBoxTouchID")?.style.setProperty("display", "none");
-	for (const id of ["username", "password", "pin1"]) {
-		const field = input(id);
-		if (field) {
-			field.value = "";
-		}
-	}
-	input("pin1")?.setAttribute("type", "tel");
+	client.loginVorlo(DEMO_USER_NAME, password, client.setModels);
 }
 
 export function initSAPApp(): void {
 	const app = window.gv_sap_app;
-	for (const page of window.Vorlo.pagesArray) {
+	for (const page of connected().client.pagesArray) {
 		app?.addPage(page);
 	}
 }
 
 export function showSAPContent(): void {
 	setStatusBarColor("#006eb6");
-	document.getElementById("mainLoginBox")?.style.setProperty("display", "none");
+	hideLogonBoxes();
 	document.body.classList.add("sapUiBody");
 	window.gv_sap_app?.setVisible(true);
-	window.hideLoadingVy();
+	hideLoadingVy();
+}
+
+/** From the logon boxes into the app; the container gets its pages at the first logon of the run. */
+function enterApp(): void {
+	input("pin1")?.blur();
+	input("pin_confirm")?.blur();
+	if (!window.gv_sap_app?.getPages().length) {
+		initSAPApp();
+	}
+	showSAPContent();
 }
 
 export function onPause(): void {
@@ -164,8 +152,8 @@ export function onPause(): void {
 
 export function onResume(): void {
 	resumeDate = now();
-	if (sessionStore.getItem("downloadFilePath")) {
-		window.removeDownloadedFile?.();
+	if (sessionStore.getItem(SessionKey.downloadFilePath)) {
+		removeDownloadedFile();
 	}
 	if (pauseDate === undefined || pauseLasted(pauseDate, resumeDate) < LOCK_AFTER_MS) {
 		return;
@@ -175,16 +163,30 @@ export function onResume(): void {
 	if (app?.getPage(LAUNCHPAD_PAGE)) {
 		app.to(LAUNCHPAD_PAGE);
 	}
-	window.showLoginPage();
-	window.setLoginMode(hasStoredTokens() ? 1 : 0);
+	showLoginPage();
+	setLoginMode(hasStoredTokens(persistentStore) ? DisplayMode.pinEntry : DisplayMode.password);
 }
 
 export function logout(): void {
-	sessionStore.removeItem("accessToken");
-	sessionStore.removeItem("refreshToken");
-	window.showLoginPage();
+	sessionStore.removeItem(SessionKey.accessToken);
+	sessionStore.removeItem(SessionKey.refreshToken);
+	showLoginPage();
 }
 
-Object.assign(window, { moveOnMax, onLogon, initializeMobileApp, initSAPApp, showSAPContent, onPause, onResume, logout });
+function attachHandlers(): void {
+	document.getElementById("logOnButtonVy")?.addEventListener("click", onLogon);
+	for (const id of Object.values(PIN_FIELD_OF_MODE)) {
+		const field = input(id);
+		field?.addEventListener("keyup", () => moveOnMax(field));
+	}
+}
+
+publish({ moveOnMax, onLogon, initSAPApp, showSAPContent, onPause, onResume, logout });
 bridge.on("pause", onPause);
 bridge.on("resume", onResume);
+
+if (document.readyState === "loading") {
+	document.addEventListener("DOMContentLoaded", attachHandlers, { once: true });
+} else {
+	attachHandlers();
+}

@@ -1,20 +1,21 @@
-import VorloClass from "./Vorlo";
+import { onResetPassword, showTermsAndConditions } from "./LogonLinks";
 import { HOME, NORMAL_MS, OUT_OF_SIGHT, SHORT_MS, bringForward, byId, display, fadeIn, hide, move, place } from "./PanelMotion";
-import { isNumberKey, onKeyDown } from "../lib/pinKeys";
-import { deviceInfo, openInAppBrowser, persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
+import { DisplayMode } from "../lib/displayModes";
+import { publish, publishLive } from "../lib/pageGlobals";
+import { cleanPinInput, isNumberKey, onKeyDown } from "../lib/pinKeys";
+import { PersistentKey } from "../lib/storeKeys";
+import { forgetTokens, hasStoredTokens } from "../lib/tokenStore";
+import { persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
 
 /**
  * The logon boxes of the start page: plain page elements in front of the app container. Their
- * operations are also window globals, because the PIN logon, the token client and the browser tests
- * reach them by name.
+ * operations are also page globals, because the start page and the browser tests reach them by name.
  */
 
-/** The organisation's password self-service page. */
-export const PASSWORD_RESET_URL = "https://sspr.tarvessa.example/sspr/public/ForgottenPassword";
-/** The terms of use, beside the start page. */
-export const TERMS_PAGE = "tandc.html";
-
 const PIN_FIELDS = ["pin1", "pin_new", "pin_confirm"];
+const WELCOME_BOX = "welcomeLoginBoxVy";
+const TERMS_BOX = "TNCLoginBoxVy";
+const MAIN_BOX = "mainLoginBox";
 const USER_PANEL = "loginBasicDiv";
 const PIN_PANEL = "pinBoxVy";
 const SET_PIN_PANEL = "pinSet1Div";
@@ -22,9 +23,12 @@ const CONFIRM_PIN_PANEL = "pinSet2Div";
 const FOCUS_DELAY_MS = 500;
 const SLIDE_PX = 400;
 
-let displayMode = 0;
+const stores = { persistent: persistentStore, session: sessionStore };
 
-/** The display mode of the main box: 0 user name and password, 1 PIN entry, 4 set PIN, 5 confirm PIN. */
+let displayMode: number = DisplayMode.password;
+/** The terms box was shown in this run and neither accepted nor declined yet. */
+let termsOpen = false;
+
 export function getDisplayMode(): number {
 	return displayMode;
 }
@@ -42,8 +46,13 @@ function empty(...ids: string[]): void {
 	}
 }
 
-function focusLater(id: string): void {
-	setTimeout(() => field(id)?.focus(), FOCUS_DELAY_MS);
+/** A late timer must not pull the focus into a panel that has gone meanwhile (a fast user is on the next one). */
+function focusLater(id: string, mode: number): void {
+	setTimeout(() => {
+		if (displayMode === mode) {
+			field(id)?.focus();
+		}
+	}, FOCUS_DELAY_MS);
 }
 
 function setInnerHeight(px: number): void {
@@ -62,8 +71,8 @@ export function initializePinValues(): void {
 
 export function setLoginMode(mode: number): void {
 	switch (mode) {
-		case 1: {
-			const user = persistentStore.getItem("loggedInUser");
+		case DisplayMode.pinEntry: {
+			const user = persistentStore.getItem(PersistentKey.loggedInUser);
 			const line = byId("welcomeBackText");
 			if (user && line) {
 				line.textContent = `${user} is currently logged on.`;
@@ -78,20 +87,20 @@ export function setLoginMode(mode: number): void {
 		case 2:
 		case 3:
 			break;
-		case 4:
+		case DisplayMode.setPin:
 			hide(byId(USER_PANEL));
 			hide(byId(PIN_PANEL));
 			hide(byId(CONFIRM_PIN_PANEL));
 			setInnerHeight(300);
 			bringForward(byId(SET_PIN_PANEL));
-			focusLater("pin_new");
+			focusLater("pin_new", DisplayMode.setPin);
 			break;
-		case 5:
+		case DisplayMode.confirmPin:
 			// The panel itself has already been slid in.
-			focusLater("pin_confirm");
+			focusLater("pin_confirm", DisplayMode.confirmPin);
 			break;
 		default:
-			if (mode === 0) {
+			if (mode === DisplayMode.password) {
 				clearLoginDetails();
 			}
 			place(byId(PIN_PANEL), OUT_OF_SIGHT);
@@ -99,8 +108,8 @@ export function setLoginMode(mode: number): void {
 			hide(byId(CONFIRM_PIN_PANEL));
 			setInnerHeight(400);
 			bringForward(byId(USER_PANEL));
-			if (mode === 0) {
-				focusLater("username");
+			if (mode === DisplayMode.password) {
+				focusLater("username", DisplayMode.password);
 			}
 	}
 	displayMode = mode;
@@ -110,9 +119,9 @@ export function setLoginMode(mode: number): void {
 export function slideScreen(current: string, target: string, direction: string): void {
 	if (target === USER_PANEL) {
 		clearLoginDetails();
-		displayMode = 0;
+		displayMode = DisplayMode.password;
 		setInnerHeight(400);
-		focusLater("username");
+		focusLater("username", DisplayMode.password);
 	} else if (target === PIN_PANEL) {
 		setInnerHeight(300);
 	}
@@ -124,92 +133,91 @@ export function slideScreen(current: string, target: string, direction: string):
 		move(arriving, { x: direction === "left" ? SLIDE_PX : -SLIDE_PX, opacity: 0, front: true }, HOME, NORMAL_MS);
 	}
 	if (target === CONFIRM_PIN_PANEL) {
-		setLoginMode(5);
+		setLoginMode(DisplayMode.confirmPin);
 	}
 }
 
-/** Turns from the app to the logon screens. */
+/** Empties the logon fields and shows the PIN box when tokens are stored, the password panel otherwise. */
+export function initializeMobileApp(): void {
+	initializePinValues();
+	setLoginMode(hasStoredTokens(persistentStore) ? DisplayMode.pinEntry : DisplayMode.password);
+	hide(byId("loginBoxTouchID"));
+	empty("username", "password", "pin1");
+	field("pin1")?.setAttribute("type", "tel");
+}
+
+/** Turns from the app to the logon screens: one box shows, the welcome box or the main box. */
 export function showLoginPage(): void {
 	setStatusBarColor("black");
 	window.gv_sap_app?.setVisible(false);
 	// The framework's body style would paint over the logon background.
 	document.body.removeAttribute("class");
-	if (!persistentStore.getItem("guid")) {
+	// Terms left open stay unanswered: the next password logon asks for them again.
+	hide(byId(TERMS_BOX));
+	if (!persistentStore.getItem(PersistentKey.guid)) {
 		// An unregistered device always starts at the welcome box, whatever else is stored.
-		hide(byId("mainLoginBox"));
+		hide(byId(MAIN_BOX));
 		setInnerHeight(250);
-		display(byId("welcomeLoginBoxVy"));
+		display(byId(WELCOME_BOX));
 		return;
 	}
-	window.initializeMobileApp();
-	fadeIn(byId("mainLoginBox"), SHORT_MS);
+	hide(byId(WELCOME_BOX));
+	initializeMobileApp();
+	fadeIn(byId(MAIN_BOX), SHORT_MS);
+}
+
+/** Hides every logon box, for the app to show. */
+export function hideLogonBoxes(): void {
+	for (const id of [WELCOME_BOX, TERMS_BOX, MAIN_BOX]) {
+		hide(byId(id));
+	}
 }
 
 export function onPressGetStarted(): void {
-	hide(byId("welcomeLoginBoxVy"));
-	window.initializeMobileApp();
-	fadeIn(byId("mainLoginBox"), SHORT_MS);
+	hide(byId(WELCOME_BOX));
+	initializeMobileApp();
+	fadeIn(byId(MAIN_BOX), SHORT_MS);
 }
 
 export function showTermsAndConditionsDiv(): void {
-	hide(byId("mainLoginBox"));
+	termsOpen = true;
+	hide(byId(MAIN_BOX));
 	hide(byId(USER_PANEL));
 	hide(byId(PIN_PANEL));
 	const terms = byId("termsAndConditionsDivVy");
 	if (terms) {
 		terms.style.height = "250px";
 	}
-	fadeIn(byId("TNCLoginBoxVy"), NORMAL_MS);
+	fadeIn(byId(TERMS_BOX), NORMAL_MS);
 }
 
-/**
- * The in-app browser's options: the address shows on Android only, the back key closes the browser
- * at once rather than stepping back through pages opened from it.
- */
-function browserOptions(): string | undefined {
-	const location = { Android: "yes", iOS: "no" }[deviceInfo().platform];
-	return location && `location=${location},hardwareback=no,closebuttoncaption=Back,enableViewportScale=yes`;
-}
-
-function openPage(url: string): void {
-	const options = browserOptions();
-	if (options) {
-		openInAppBrowser(url, "_blank", options);
-	}
-}
-
-export function showTermsAndConditions(): void {
-	openPage(TERMS_PAGE);
-}
-
-export function onResetPassword(): void {
-	openPage(PASSWORD_RESET_URL);
+export function termsUnanswered(): boolean {
+	return termsOpen;
 }
 
 export function onAcceptTerms(): void {
-	hide(byId("TNCLoginBoxVy"));
-	display(byId("mainLoginBox"));
-	setLoginMode(4);
+	termsOpen = false;
+	hide(byId(TERMS_BOX));
+	display(byId(MAIN_BOX));
+	setLoginMode(DisplayMode.setPin);
 }
 
 /** Declining forgets the device entirely: the next start is a first start. */
 export function onDeclineTerms(): void {
+	termsOpen = false;
 	persistentStore.clear();
 	sessionStore.clear();
-	hide(byId("TNCLoginBoxVy"));
-	display(byId("mainLoginBox"));
-	setLoginMode(0);
+	hide(byId(TERMS_BOX));
+	display(byId(MAIN_BOX));
+	setLoginMode(DisplayMode.password);
 }
 
 /** A forgotten PIN leaves nothing the PIN could open: the next logon sets a new one. */
 export function onForgotPIN(): void {
 	empty("pin_confirm", "pin_new");
 	setInnerHeight(400);
-	VorloClass.clearTokens();
-	persistentStore.removeItem("refreshToken");
-	sessionStore.removeItem("refreshToken");
-	persistentStore.removeItem("failedPINCount");
-	persistentStore.removeItem("isTestUser");
+	forgetTokens(stores);
+	persistentStore.removeItem(PersistentKey.isTestUser);
 }
 
 export function showLoadingVy(): void {
@@ -235,14 +243,13 @@ function attachHandlers(): void {
 		slideScreen(PIN_PANEL, USER_PANEL, "right");
 		onForgotPIN();
 	});
-	onPress("logOnButtonVy", () => window.onLogon());
 	onPress("resetPasswordLinkVy", onResetPassword);
 	onPress("pinSet1BackLinkVy", () => slideScreen(SET_PIN_PANEL, USER_PANEL, "right"));
 	onPress("pinSet2BackLinkVy", () => {
 		// The PIN is chosen again from its first digit.
 		slideScreen(CONFIRM_PIN_PANEL, SET_PIN_PANEL, "right");
 		initializePinValues();
-		displayMode = 4;
+		displayMode = DisplayMode.setPin;
 	});
 	for (const id of PIN_FIELDS) {
 		const input = field(id);
@@ -254,22 +261,24 @@ function attachHandlers(): void {
 				event.preventDefault();
 			}
 		});
+		// Soft keyboards often send no key press at all: what they typed is cleaned once it is in the field.
+		input.addEventListener("input", () => {
+			const clean = cleanPinInput(input.value);
+			if (clean !== input.value) {
+				input.value = clean;
+			}
+		});
 		input.addEventListener("keydown", onKeyDown);
-		input.addEventListener("keyup", () => window.moveOnMax(input));
 	}
 }
 
-Object.assign(window, {
+publish({
 	setLoginMode, slideScreen, showLoginPage, showTermsAndConditionsDiv, onPressGetStarted, showTermsAndConditions,
 	onAcceptTerms, onDeclineTerms, onResetPassword, onForgotPIN, isNumberKey, onKeyDown, clearLoginDetails,
-	initializePinValues, showLoadingVy, hideLoadingVy
+	initializePinValues, initializeMobileApp, showLoadingVy, hideLoadingVy
 });
-Object.defineProperty(window, "displayMode", {
-	configurable: true,
-	get: () => displayMode,
-	set: (mode: number) => {
-		displayMode = mode;
-	}
+publishLive("displayMode", () => displayMode, (mode) => {
+	displayMode = mode;
 });
 
 if (document.readyState === "loading") {

@@ -2,18 +2,14 @@ import "./Libraries";
 import Core from "sap/ui/core/Core";
 import View from "sap/ui/core/mvc/View";
 import VorloClass from "./Vorlo";
-import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./ModulePaths";
 import { onBackKeyDown } from "./BackKey";
+import { showLoginPage } from "./LogonBoxes";
+import { connectClient, logonScreen } from "./Logon";
+import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./ModulePaths";
+import { setSettings, type StartupSettings } from "./Settings";
+import { publish, publishLive } from "../lib/pageGlobals";
+import { PersistentKey } from "../lib/storeKeys";
 import { bridge, persistentStore, hideSplashScreen, start as startPlatform } from "../platform/index";
-
-export interface StartupSettings {
-	buildNumber: string;
-	clientId: string;
-	/** Scheme and host of the production gateway, no path, no trailing slash. */
-	productionHostUrl: string;
-	/** Scheme and host of the test gateway (the demo user's back end). */
-	testHostUrl: string;
-}
 
 export const ODATA_SERVICES: ReadonlyArray<readonly [service: string, model: string | null]> = [
 	["Z_ESS_MSS_SRV", null],
@@ -24,51 +20,56 @@ export const ODATA_SERVICES: ReadonlyArray<readonly [service: string, model: str
 	["Z_QEV_CONTACTS_SRV", "qevContactsModel"]
 ];
 
-let settings: StartupSettings | undefined;
+const SPLASH_MS = 500;
 
-export function getSettings(): StartupSettings {
-	if (!settings) {
-		throw new Error("The start-up has not run");
-	}
-	return settings;
-}
+let vorlo: VorloClass | undefined;
 
 /** The start page's second start-up script. */
 export function start(startSettings: StartupSettings): Promise<void> {
-	settings = startSettings;
-	window.gv_build_number = startSettings.buildNumber;
-	window.gv_client_id = startSettings.clientId;
-	window.gv_refreshRunning = false;
+	setSettings(startSettings);
+	const client = new VorloClass(logonScreen);
+	vorlo = client;
+	connectClient(client);
+	publish({
+		gv_build_number: startSettings.buildNumber,
+		gv_client_id: startSettings.clientId,
+		Vorlo: client,
+		onDeviceReady,
+		onBackKeyDown
+	});
+	publishLive("gv_refreshRunning", () => client.refreshRunning, (running) => {
+		client.refreshRunning = running;
+	});
+	client.hostUrl = persistentStore.getItem(PersistentKey.isTestUser) ? startSettings.testHostUrl : startSettings.productionHostUrl;
 
-	const vorlo = new VorloClass();
-	window.Vorlo = vorlo;
-	vorlo.hostUrl = persistentStore.getItem("isTestUser") ? startSettings.testHostUrl : startSettings.productionHostUrl;
-
-	window.onDeviceReady = onDeviceReady;
-	window.onBackKeyDown = onBackKeyDown;
+	// Device ready is sticky: attached before the shell is built, it shows the logon boxes whatever becomes
+	// of the shell's pages.
+	bridge.on("deviceready", onDeviceReady);
 
 	for (const [namespace, folder] of startPageNamespaces) {
 		bindNamespace(namespace, folder);
 	}
 	for (const [service, model] of ODATA_SERVICES) {
-		vorlo.registerODataModel(vorlo.hostUrl + "/sap/opu/odata/sap/" + service + "/", model);
+		client.registerODataModel(client.hostUrl + "/sap/opu/odata/sap/" + service + "/", model);
 	}
 	bindNamespace(...launchpadNamespace);
 
-	return Core.ready().then(() =>
-		View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }).then((shell) => {
+	return Core.ready()
+		.then(() => View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }))
+		.then((shell) => {
 			shell.placeAt("content");
-			// Device ready is sticky: attached once the shell stands, it fires at once when the bridge
-			// was faster than the framework's module loading.
-			bridge.on("deviceready", onDeviceReady);
-			startPlatform();
 		})
-	);
+		.catch((error: unknown) => {
+			console.error("The shell view could not be built: " + (error instanceof Error ? error.message : String(error)));
+		})
+		.finally(startPlatform);
 }
 
 function onDeviceReady(): void {
-	setTimeout(hideSplashScreen, 500);
+	setTimeout(hideSplashScreen, SPLASH_MS);
 	bridge.on("backbutton", onBackKeyDown);
-	window.Vorlo.deviceReady = true;
-	window.showLoginPage();
+	if (vorlo) {
+		vorlo.deviceReady = true;
+	}
+	showLoginPage();
 }

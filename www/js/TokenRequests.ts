@@ -1,13 +1,6 @@
-/** The token service's replies as the client reads them; no reply at all arrives as status 0. */
-export interface ServiceReply {
-	ok: boolean;
-	status: number;
-	statusText: string;
-	body: string;
-	/** The registration id the service hands a device it does not know yet. */
-	guid: string | null;
-}
+import { NO_REPLY, type ServiceReply } from "../lib/tokenRules";
 
+/** Posts a form to the token service; a request that got no reply answers as status 0. */
 export async function postForm(url: string, body: string): Promise<ServiceReply> {
 	try {
 		const response = await fetch(url, {
@@ -25,6 +18,6 @@ export async function postForm(url: string, body: string): Promise<ServiceReply>
 			guid: response.headers.get("GUID")
 		};
 	} catch {
-		return { ok: false, status: 0, statusText: "", body: "", guid: null };
+		return NO_REPLY;
 	}
 }

@@ -5,6 +5,7 @@
  * The file name comes from a fixed table keyed by the caller's content type, never from the reply or the
  * address: nothing the back end sends can choose where a file lands.
  */
+import { SessionKey } from "./storeKeys";
 
 export const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
 export const TYPE_NOT_SUPPORTED = "This type of file cannot be opened in the app.";
@@ -14,8 +15,8 @@ export const SAVE_FAILED = "Your file could not be saved on this device. Please 
 export const IN_APP_BROWSER_OPTIONS = "location=no,hardwareback=no,enableViewportScale=yes";
 export const OPEN_DELAY_MS = 250;
 
-export const DOWNLOAD_PATH_KEY = "downloadFilePath";
-export const DOWNLOAD_URL_KEY = "downloadFilePathForOpen";
+export const DOWNLOAD_PATH_KEY = SessionKey.downloadFilePath;
+export const DOWNLOAD_URL_KEY = SessionKey.downloadFilePathForOpen;
 
 export interface DownloadFileType {
 	mimeType: "application/pdf" | "text/html";
@@ -106,7 +107,7 @@ export function createDownloads(port: DownloadPort): Downloads {
 		let reply: Reply;
 		try {
 			// The token goes as the one extra header: no version header, no model, so a refusal starts no renewal.
-			reply = await port.get(url, { Authorization: "Bearer " + (port.session.getItem("accessToken") ?? "") });
+			reply = await port.get(url, { Authorization: "Bearer " + (port.session.getItem(SessionKey.accessToken) ?? "") });
 		} catch {
 			fail(RETRIEVAL_FAILED);
 			return;

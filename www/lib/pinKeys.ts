@@ -54,3 +54,8 @@ export function onKeyDown(event: PinKeyEvent): void {
 	field.value = "";
 	field.type = "tel";
 }
+
+/** What may stand in a PIN field: the characters the key filter lets pass, without control codes. */
+export function cleanPinInput(value: string): string {
+	return value.replace(/[^0-9.]/g, "");
+}

@@ -7,6 +7,18 @@
 export const PASSWORD_GRANT = "urn:ietf:params:oauth:grant-type:saml2-bearer";
 export const REFRESH_GRANT = "refresh_token";
 
+/** A reply of the token service as the client reads it; no reply at all arrives as status 0. */
+export interface ServiceReply {
+	ok: boolean;
+	status: number;
+	statusText: string;
+	body: string;
+	/** The registration id the service hands a device it does not know yet. */
+	guid: string | null;
+}
+
+export const NO_REPLY: ServiceReply = { ok: false, status: 0, statusText: "", body: "", guid: null };
+
 export interface TokenPair {
 	access: string;
 	/** Absent when the service did not send a new one: the one already held stays. */

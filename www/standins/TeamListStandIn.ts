@@ -1,6 +1,7 @@
 import Controller from "sap/ui/core/mvc/Controller";
 import type Control from "sap/ui/core/Control";
 import type Page from "sap/m/Page";
+import { publish } from "../lib/pageGlobals";
 import { standInLog, type StandInLog } from "../lib/standInCalls";
 
 /**
@@ -26,7 +27,7 @@ export default abstract class TeamListStandIn extends Controller {
 		this._noMemberPageId = "";
 		this._volAdmin = false;
 		// The list created last is the current one: the training details reach it by this name.
-		Object.assign(window, { TeamListController: this });
+		publish({ TeamListController: this });
 		this._log = standInLog(this.logName());
 	}
 

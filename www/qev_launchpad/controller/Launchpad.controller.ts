@@ -5,6 +5,8 @@ import { getModel } from "../../js/ModelRegistry";
 import { pageOfTileKey, tilesFor, type RoleFlags } from "../../lib/launchpadTiles";
 import { persistentStore } from "../../platform/index";
 import type LaunchpadView from "../view/Launchpad";
+import { publish } from "../../lib/pageGlobals";
+import { PersistentKey } from "../../lib/storeKeys";
 
 export const LAUNCHPAD_BACKGROUND = "../img/launchpad_bg.jpg";
 
@@ -15,7 +17,7 @@ export const LAUNCHPAD_BACKGROUND = "../img/launchpad_bg.jpg";
  */
 export default class LaunchpadController extends Controller {
 	override onBeforeRendering(): void {
-		window.thisLaunchpadController = this;
+		publish({ thisLaunchpadController: this });
 		const container = this._tileContainer();
 		if (container.getContent().length) {
 			container.removeAllContent();
@@ -56,7 +58,7 @@ export default class LaunchpadController extends Controller {
 		// Drawings can overlap: the first reply fills the container, later ones find it filled.
 		if (user && container.getContent().length === 0) {
 			const tiles = (this.getView() as LaunchpadView).tiles;
-			for (const id of tilesFor(user, Boolean(persistentStore.getItem("isTestUser")))) {
+			for (const id of tilesFor(user, Boolean(persistentStore.getItem(PersistentKey.isTestUser)))) {
 				const tile = tiles.get(id);
 				if (tile) {
 					container.addContent(tile);

@@ -5,6 +5,7 @@ import type SplitApp from "sap/m/SplitApp";
 import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { MemberList, MemberRecordHub } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
+import { publish } from "../../lib/pageGlobals";
 
 const MASTER_PAGE = "idMyTeam";
 const DETAIL_PAGE = "idMyTeamDetailPage";
@@ -16,7 +17,7 @@ const DETAIL_PAGE = "idMyTeamDetailPage";
  */
 export default class MyMembersController extends SplitHostController {
 	override onInit(): void {
-		window.myMembersController = this;
+		publish({ myMembersController: this });
 	}
 
 	protected splitAppId(): string {

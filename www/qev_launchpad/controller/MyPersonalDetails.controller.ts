@@ -1,6 +1,7 @@
 import { recreateHosted } from "../ComponentHost";
 import type { MemberRecordHub } from "../HostedScreens";
 import HostPageController from "../HostPageController";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * Re-creates the hub at every showing and hands it the app container; the hub stays in its own-record
@@ -9,7 +10,7 @@ import HostPageController from "../HostPageController";
  */
 export default class MyPersonalDetailsController extends HostPageController {
 	override onInit(): void {
-		window.myPersonalDetailsController = this;
+		publish({ myPersonalDetailsController: this });
 	}
 
 	protected override createComponents(): Promise<void> {

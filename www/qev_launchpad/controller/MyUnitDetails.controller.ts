@@ -1,6 +1,7 @@
 import { recreateHosted } from "../ComponentHost";
 import type { UnitDetails } from "../HostedScreens";
 import HostPageController from "../HostPageController";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * Re-creates the unit details at every showing, in the app container, for the user's own units.
@@ -8,7 +9,7 @@ import HostPageController from "../HostPageController";
  */
 export default class MyUnitDetailsController extends HostPageController {
 	override onInit(): void {
-		window.myUnitDetailsController = this;
+		publish({ myUnitDetailsController: this });
 	}
 
 	protected override createComponents(): Promise<void> {

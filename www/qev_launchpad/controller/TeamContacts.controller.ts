@@ -6,6 +6,7 @@ import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { ContactList, UnitList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
 import { isDesktop, isPhone } from "../../platform/index";
+import { publish } from "../../lib/pageGlobals";
 
 const MASTER_PAGE = "idTeamContacts";
 const DETAIL_PAGE = "idMSSContactsDetailPage";
@@ -17,7 +18,7 @@ const DETAIL_PAGE = "idMSSContactsDetailPage";
  */
 export default class TeamContactsController extends SplitHostController {
 	override onInit(): void {
-		window.TeamContactsController = this;
+		publish({ TeamContactsController: this });
 	}
 
 	protected splitAppId(): string {

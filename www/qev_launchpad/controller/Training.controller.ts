@@ -9,6 +9,7 @@ import type View from "sap/ui/core/mvc/View";
 import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { TrainingDetails, TrainingList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
+import { publish } from "../../lib/pageGlobals";
 
 const MASTER_PAGE = "idTrainingMyTeam";
 const DETAIL_PAGE = "idTrainingTeamDetailPage";
@@ -22,7 +23,7 @@ const FOOTER_BAR = "teamTrainingFooterBar";
  */
 export default class TrainingController extends SplitHostController {
 	override onInit(): void {
-		window.myTrainingController = this;
+		publish({ myTrainingController: this });
 	}
 
 	protected splitAppId(): string {

@@ -2,6 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import App from "sap/m/App";
 import { addModelHost } from "../../js/ModelRegistry";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { publish } from "../../lib/pageGlobals";
 
 /** Every page the app container will ever hold, in the order the container takes them. */
 const PAGES: ReadonlyArray<readonly [id: string, viewName: string]> = [
@@ -30,10 +31,17 @@ export default class AppView extends View {
 
 	override async createContent(): Promise<App> {
 		const container = new App("QEVLaunchpadApp", { visible: false });
-		window.gv_sap_app = container;
+		publish({ gv_sap_app: container });
 		addModelHost(this);
 		for (const [id, viewName] of PAGES) {
-			const page = await View.create({ id, viewName });
+			let page: View;
+			try {
+				page = await View.create({ id, viewName });
+			} catch (error) {
+				// One page that cannot be built must not keep the others, or the logon, from the user.
+				console.error(`The page ${id} could not be built: ${error instanceof Error ? error.message : String(error)}`);
+				continue;
+			}
 			window.Vorlo.addSAPPage(page);
 			if (id === LAUNCHPAD_PAGE) {
 				container.setInitialPage(page);

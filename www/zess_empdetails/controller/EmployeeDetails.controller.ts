@@ -21,6 +21,7 @@ import { RecordScreen, type HostBars } from "./RecordScreen";
 import { ViewSettings } from "./ViewSettings";
 import { recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
 import type { MemberRecord, VolMembershipSection } from "./SectionCalls";
+import { publish } from "../../lib/pageGlobals";
 
 /** The controls that show the record, each bound to it. */
 const RECORD_CONTROLS = ["ObjectHeader", "Form", "PersonalDetailsPanel", "AddressesPanel", "PhonePanel", "EmailPanel", "EquityPanel"];
@@ -66,7 +67,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 			control?.setModel(this.employeeDetailsModel);
 			control?.bindElement("/modelData");
 		}
-		window.EmployeeDetailsController = this;
+		publish({ EmployeeDetailsController: this });
 	}
 
 	override onExit(): void {
@@ -74,7 +75,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this._replies.close();
 		this._screen.destroy();
 		if (window.EmployeeDetailsController === this) {
-			window.EmployeeDetailsController = undefined;
+			publish({ EmployeeDetailsController: undefined });
 		}
 	}
 

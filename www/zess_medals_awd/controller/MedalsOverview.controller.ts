@@ -7,6 +7,7 @@ import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type MedalsOverviewView from "../view/MedalsOverview";
 import type MedalsDetailsController from "./MedalsDetails.controller";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
@@ -17,7 +18,7 @@ export default class MedalsOverview extends RecordPageController {
 	Ename = "";
 
 	override onInit(): void {
-		window.thisMedalsController = this;
+		publish({ thisMedalsController: this });
 	}
 
 	/** Without a member number the back end lists the caller's own entries. */

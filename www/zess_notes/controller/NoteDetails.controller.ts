@@ -2,6 +2,7 @@ import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
+import { publish } from "../../lib/pageGlobals";
 
 interface NoteDetailsData {
 	selectedNote: ObjectListItem;
@@ -14,7 +15,7 @@ interface NoteDetailsData {
  */
 export default class NoteDetails extends RecordPageController {
 	override onInit(): void {
-		window.thisNoteDetailController = this;
+		publish({ thisNoteDetailController: this });
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteDetailsData>) => this.onBeforeShow(event) });
 	}
 

@@ -8,6 +8,7 @@ import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } fr
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
+import { publish } from "../../lib/pageGlobals";
 
 interface NoteEditData {
 	selectedNote: NoteRecord;
@@ -27,7 +28,7 @@ export default class NoteEdit extends RecordPageController {
 	private readonly _note = new JSONModel({ modelData: {} });
 
 	override onInit(): void {
-		window.thisNoteEditController = this;
+		publish({ thisNoteEditController: this });
 		this.mainModel()?.setDefaultCountMode(CountMode.None);
 		this.getView()!.setModel(this._note);
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteEditData>) => this.onBeforeShow(event) });

@@ -8,6 +8,7 @@ import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type NotesEditView from "../view/NotesEdit";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import type NoteEditController from "./NoteEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 export interface NotesEditData {
 	Pernr: string;
@@ -29,7 +30,7 @@ export default class NotesEdit extends RecordPageController {
 	Ename = "";
 
 	override onInit(): void {
-		window.thisNotesEditController = this;
+		publish({ thisNotesEditController: this });
 		this.mainModel()?.setDefaultCountMode(CountMode.None);
 	}
 

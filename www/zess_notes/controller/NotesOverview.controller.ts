@@ -13,6 +13,7 @@ import type NotesOverviewView from "../view/NotesOverview";
 import type { NotesListOwner } from "../NoteRecord";
 import type NoteDetailsController from "./NoteDetails.controller";
 import type NotesEditController from "./NotesEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The notes of the member the hub shows, the way to one note's page and to the edit list.
@@ -24,7 +25,7 @@ export default class NotesOverview extends RecordPageController implements Notes
 	Ename = "";
 
 	override onInit(): void {
-		window.thisNotesController = this;
+		publish({ thisNotesController: this });
 		this.mainModel()?.setDefaultCountMode(CountMode.None);
 	}
 

@@ -1,6 +1,7 @@
 import type StandardListItem from "sap/m/StandardListItem";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The read-only page of one issued item; kept for the life of the app and moved between containers.
@@ -8,7 +9,7 @@ import type { BeforeShowEvent } from "../../record/RecordTypes";
  */
 export default class ObjectDetails extends RecordPageController {
 	override onInit(): void {
-		window.thisObjectOnLoanDetailsController = this;
+		publish({ thisObjectOnLoanDetailsController: this });
 		this.getView()!.addEventDelegate({
 			onBeforeShow: (event: BeforeShowEvent<{ selectedObjectOnLoan: StandardListItem }>) => this.onBeforeShow(event)
 		});

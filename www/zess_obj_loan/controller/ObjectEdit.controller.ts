@@ -13,6 +13,7 @@ import { runSave, sendUpdates } from "../../record/RecordSaves";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
+import { publish } from "../../lib/pageGlobals";
 
 interface ObjectEditData {
 	selectedObjectOnLoan: LoanItem;
@@ -34,7 +35,7 @@ export default class ObjectEdit extends RecordPageController {
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectEditController = this;
+		publish({ thisObjectEditController: this });
 		const view = this.getView()!;
 		view.setModel(this._item);
 		const model = this.mainModel();

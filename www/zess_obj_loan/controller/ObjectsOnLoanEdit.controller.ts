@@ -11,6 +11,7 @@ import { loanFilters } from "../LoanFilters";
 import type { LoanListOwner } from "../LoanOwner";
 import type ObjectsOnLoanEditView from "../view/ObjectsOnLoanEdit";
 import type ObjectEditController from "./ObjectEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 export interface ObjectsOnLoanEditData {
 	Pernr: string;
@@ -32,7 +33,7 @@ export default class ObjectsOnLoanEdit extends RecordPageController {
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectsOnLoanEditController = this;
+		publish({ thisObjectsOnLoanEditController: this });
 	}
 
 	/** Runs at every arrival, also on the way back from the item edit page: the rows are read again. */

@@ -15,6 +15,7 @@ import { createObjectsOnLoanEditPage } from "../view/ObjectsOnLoanEditPage";
 import type ObjectsOnLoanOverviewView from "../view/ObjectsOnLoanOverview";
 import type ObjectDetailsController from "./ObjectDetails.controller";
 import type ObjectsOnLoanEditController from "./ObjectsOnLoanEdit.controller";
+import { publish } from "../../lib/pageGlobals";
 
 /**
  * The current items of the member the hub shows, the way to one item's page and to the edit list.
@@ -28,7 +29,7 @@ export default class ObjectsOnLoanOverview extends RecordPageController implemen
 	Admin = false;
 
 	override onInit(): void {
-		window.thisObjectsOnLoanOverviewController = this;
+		publish({ thisObjectsOnLoanOverviewController: this });
 	}
 
 	/** Without a member number (the own record) the back end lists the caller's own current items. */

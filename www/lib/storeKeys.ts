@@ -1,0 +1,38 @@
+/**
+ * The names under which the logon keeps its texts. The persistent store survives restarts; the session
+ * store lives only while the app runs. `accessToken` and `refreshToken` live in both: encrypted under the
+ * PIN on the device, in clear for this run.
+ */
+
+export const PersistentKey = {
+	/** The device's registration id; without it the device starts at the welcome box. */
+	guid: "guid",
+	/** The access token, encrypted under the PIN. */
+	accessToken: "accessToken",
+	/** The refresh token, encrypted under the PIN. */
+	refreshToken: "refreshToken",
+	/** The user name of the last successful password logon. */
+	loggedInUser: "loggedInUser",
+	/** The device string the statistics service last accepted. */
+	deviceUuid: "device_uuid",
+	/** Wrong PINs since the count was last removed, as decimal text. */
+	failedPinCount: "failedPINCount",
+	/** Failed renewals since the last password logon, as decimal text. */
+	failedRenewals: "failedRefreshTokenCounter",
+	/** Set once the demo user has pressed "Log On": the app talks to the test back end. */
+	isTestUser: "isTestUser"
+} as const;
+
+export const SessionKey = {
+	accessToken: "accessToken",
+	refreshToken: "refreshToken",
+	/** The PIN of this run, under which renewed tokens are stored. */
+	pin: "pin",
+	/** The last downloaded file's path within its file system, to delete it. */
+	downloadFilePath: "downloadFilePath",
+	/** The last downloaded file's native URL, for the opener. */
+	downloadFilePathForOpen: "downloadFilePathForOpen"
+} as const;
+
+export type PersistentKeyName = (typeof PersistentKey)[keyof typeof PersistentKey];
+export type SessionKeyName = (typeof SessionKey)[keyof typeof SessionKey];
