@@ -8,7 +8,7 @@ import { saveLastUnitByRead, type BrigadeRow } from "./UnitRecords";
 /**
  * The member lists that administrators search (My Members, and the training list): the operations that
  * answer the dialog "Search for Unit/Member".
- * @namespace qevadmin.teamlist
+ * @name qevadmin.teamlist.SearchingTeamList
  */
 export default abstract class SearchingTeamList extends TeamListBase implements SearchOwner {
 	/** The component's one search dialog, built at the first press of "Search". */

@@ -14,7 +14,7 @@ import { readUser, type UserRow } from "./UnitRecords";
  * What the three team lists share: what their hosts hand them, the start at each rendering from the
  * user's `Users` row, the way to the detail page and the placeholder, and the guard that keeps replies to
  * the list that asked (a list the host has replaced gets none).
- * @namespace qevadmin.teamlist
+ * @name qevadmin.teamlist.TeamListBase
  */
 export default abstract class TeamListBase extends Controller implements CurrentTeamList {
 	_splitApp: Control | null = null;

@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * The member list of My Members: it builds the root view under its fixed id
  * and keeps it in `view`, where the hosts reach its controller.
- * @namespace mss
+ * @name mss.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

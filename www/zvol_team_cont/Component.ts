@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * The unit list of Unit Contacts: it builds the root view under its fixed id
  * and keeps it in `view`, where the hosts reach its controller.
- * @namespace mss.Contacts
+ * @name mss.Contacts.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

@@ -7,7 +7,7 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
 /**
  * The team training list's stand-in until the real list takes its place: it keeps what its host hands it
  * and logs every call under its own name.
- * @namespace mss_train.controller
+ * @name mss_train.TeamListStandIn
  */
 export default abstract class TeamListStandIn extends Controller {
 	_splitApp!: Control | null;
