@@ -1,5 +1,6 @@
 /** One back end (prod or test): the router from a request to the token service, OData or the controls. */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { applicationFile, isApplicationPath } from "./apps.ts";
 import { createControl, type GatewayControl } from "./control/control.ts";
 import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
 import { controlRefusal, handleControl } from "./control/http.ts";
@@ -30,6 +31,8 @@ export interface GatewayOptions {
 	maxBodyBytes?: number;
 	/** How many entries the request log and the token-request log keep (the latest); default 1000. */
 	requestLogSize?: number;
+	/** The built app: when given, the back end's web server serves its folders to the stand-alone pages. */
+	appDir?: string;
 }
 
 export interface Gateway {
@@ -131,6 +134,10 @@ export function createGateway(opts: GatewayOptions): Gateway {
 		control,
 		async handle(req, res) {
 			const url = req.url ?? "/";
+			if (opts.appDir && isApplicationPath(url)) {
+				send(res, applicationFile(opts.appDir, url), {});
+				return true;
+			}
 			if (!isGatewayPath(url)) return false;
 			const method = (req.method ?? "GET").toUpperCase();
 			const isControl = url.startsWith("/__control/");

@@ -1,12 +1,14 @@
 /**
  * `npm run bench`: how fast the start page reaches its logon boxes from an empty cache, beside a bare
  * page that boots the same framework libraries and shows one control; then the gateway stand-in under
- * load (bench-load.ts). `npm run bench -- page` or `-- load` runs one of the two.
+ * load (bench-load.ts) and the member list of a long unit (bench-team-list.ts). `npm run bench -- page`,
+ * `-- load` or `-- team` runs one of the three.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { benchLoad } from "./bench-load.ts";
+import { benchTeamList } from "./bench-team-list.ts";
 import { build } from "./build.ts";
 import { closeBrowser, getBrowser, startStack } from "../test/e2e/harness.ts";
 
@@ -74,6 +76,7 @@ async function benchPage(): Promise<void> {
 }
 
 const only = process.argv[2];
-if (only !== undefined && only !== "page" && only !== "load") throw new Error(`npm run bench -- [page|load], not ${only}`);
-if (only !== "load") await benchPage();
-if (only !== "page") await benchLoad();
+if (only !== undefined && !["page", "load", "team"].includes(only)) throw new Error(`npm run bench -- [page|load|team], not ${only}`);
+if (only === undefined || only === "page") await benchPage();
+if (only === undefined || only === "load") await benchLoad();
+if (only === undefined || only === "team") await benchTeamList();

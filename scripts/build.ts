@@ -41,10 +41,12 @@ function sourceHash(): string {
 
 /**
  * The stand-alone start pages of the component folders, in the build's folder: the back end's web server
- * serves them under its application path (scripts/serve.ts); the app never loads them, and its package
+ * serves them from its application repository (gateway/apps.ts); the app never loads them, and its package
  * leaves them out.
  */
-export const STANDALONE_PAGES: readonly string[] = ["documents/index.html", "zqev_contacts/index.html"];
+export const STANDALONE_PAGES: readonly string[] = [
+	"documents/index.html", "zmss_myteam/index.html", "zqev_contacts/index.html", "zvol_team_cont/index.html"
+];
 
 /** Settings of the start page that are fixed when the app is built. */
 export function buildSettings(): Record<string, string> {

@@ -7,31 +7,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { fillStartPageSettings } from "./build.ts";
-
-const TYPES: Record<string, string> = {
-	".html": "text/html; charset=utf-8",
-	".js": "application/javascript; charset=utf-8",
-	".css": "text/css; charset=utf-8",
-	".json": "application/json; charset=utf-8",
-	".properties": "text/plain; charset=utf-8",
-	".png": "image/png",
-	".jpg": "image/jpeg",
-	".gif": "image/gif",
-	".svg": "image/svg+xml",
-	".woff2": "font/woff2",
-	".woff": "font/woff",
-	".ttf": "font/ttf",
-	".map": "application/json"
-};
+import { CONTENT_TYPES as TYPES } from "../gateway/apps.ts";
 
 /** Stands in for the bridge's script in a folder that has none: only a package's build carries it. */
 const NO_BRIDGE = "/* no native bridge in a plain browser: the platform layer uses its stand-ins */\n";
-
-/**
- * Where the back end's web server keeps the applications it serves itself. The stand-alone start pages of
- * the component folders are opened here, beside the services they read; the app itself never goes there.
- */
-export const APPLICATION_PATH = "/sap/bc/ui5_ui5/sap/";
 
 export interface GatewayHandler {
 	handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
@@ -65,13 +44,12 @@ function requestPath(url: string | undefined): string | undefined {
 }
 
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string): void {
-	const requested = requestPath(req.url);
-	if (requested === undefined) {
+	const path = requestPath(req.url);
+	if (path === undefined) {
 		res.writeHead(400, { "Content-Type": "text/plain" });
 		res.end("Bad request");
 		return;
 	}
-	const path = requested.startsWith(APPLICATION_PATH) ? "/" + requested.slice(APPLICATION_PATH.length) : requested;
 	if (path === "/cordova.js" && !existsSync(join(distDir, "cordova.js"))) {
 		res.writeHead(200, { "Content-Type": TYPES[".js"] });
 		res.end(NO_BRIDGE);

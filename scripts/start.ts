@@ -18,7 +18,7 @@ const app = await startAppServer({
 	port,
 	host: "127.0.0.1",
 	distDir: join(root, "dist"),
-	gateway: createGateway({ backend: "prod" }),
+	gateway: createGateway({ backend: "prod", appDir: join(root, "dist") }),
 	productionHostUrl: `http://localhost:${port}`,
 	testHostUrl: `http://localhost:${testBackEnd.port}`
 });

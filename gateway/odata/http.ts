@@ -38,16 +38,21 @@ export interface ODataRequest {
 	protocol: string;
 }
 
-const unauthorised = () => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token");
-const BASIC_CHALLENGE = 'Basic realm="SAP NetWeaver Application Server", charset="UTF-8"';
+const unauthorised = (challenge: boolean) => errorReply(401, "GW/UNAUTHORIZED", "Missing, unknown or expired access token",
+	challenge ? { "WWW-Authenticate": 'Basic realm="QEV gateway"' } : {});
 
-/** The web server's own logon (HTTP Basic), used by the stand-alone pages it serves: the login name when the password fits. */
-function basicLogon(header: string, users: UserDirectory): string | undefined {
-	const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header);
+/**
+ * The caller: the user of a bearer token (the app), or the user and password of a basic logon (the pages
+ * that the back end's web server serves, which run in the browser's own session).
+ */
+function caller(authorization: string | undefined, deps: ODataDeps): string | undefined {
+	const bearer = /^Bearer\s+(\S+)$/i.exec(authorization ?? "");
+	if (bearer) return deps.tokens.userOfAccess(bearer[1]);
+	const basic = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(authorization ?? "");
 	if (!basic) return undefined;
 	const text = Buffer.from(basic[1], "base64").toString("utf8");
 	const colon = text.indexOf(":");
-	return colon > 0 ? users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
+	return colon > 0 ? deps.users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
 }
 
 function partReply(r: Reply, req: BatchRequest): PartResponse {
@@ -64,12 +69,9 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 	if (!service) return errorReply(404, "GW/UNKNOWN_SERVICE", `No service ${name || "(none)"} here`);
 	const below = rel.slice(slash).replace(/^\//, "");
 
-	const header = req.headers["authorization"] ?? "";
-	const bearer = /^Bearer\s+(\S+)$/i.exec(header);
-	const user = bearer ? deps.tokens.userOfAccess(bearer[1]) : basicLogon(header, deps.users);
-	// Only a request without a token is asked for the server's own logon, as the pages the back end serves
-	// itself send none: the app's requests always carry theirs, and a refused token must not open a logon box.
-	if (!user) return bearer ? unauthorised() : { ...unauthorised(), headers: { ...unauthorised().headers, "WWW-Authenticate": BASIC_CHALLENGE } };
+	const user = caller(req.headers["authorization"], deps);
+	// a browser page of the back end's own web server logs on when asked; the app always sends its token
+	if (!user) return unauthorised(req.headers["authorization"] === undefined);
 	const demo = deps.users.byName(user);
 
 	const method = effectiveMethod(req.method, req.headers);
@@ -91,7 +93,7 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 			user,
 			uname: demo?.uname ?? user.toUpperCase(),
 			backend: deps.backend,
-			rows: (set) => deps.store.rows(service.name, set)
+			rows: (set, other) => deps.store.rows(other ?? service.name, set)
 		}
 	};
 

@@ -55,8 +55,12 @@ export interface RuleContext {
 	/** The SAP user name (`Uname`) of that login. */
 	uname: string;
 	backend: "prod" | "test";
-	/** The rows of any set of the same service (live arrays: changes are part of the current change set). */
-	rows(setName: string): Row[];
+	/**
+	 * The rows of any set of the same service, or of another service of this back end when one is named
+	 * (live arrays: changes to the same service are part of the current change set; a change set rolls
+	 * back its own service only).
+	 */
+	rows(setName: string, service?: string): Row[];
 }
 
 /** What a set's rules see of the operation they serve. */

@@ -1,9 +1,9 @@
 import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
-import { forEachDevice, sharedStack } from "./journey.ts";
+import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, openStandalonePage, opened, reads, recordToasts, waitForToast } from "./resources.ts";
+import { backToLaunchpad, openScreen, opened, reads, recordToasts, waitForToast } from "./resources.ts";
 import { byId, control, rows, settled, waitForRows } from "./sections.ts";
 
 const VIEW = "idDocumentsViewPage";
@@ -178,21 +178,18 @@ describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" },
 describe("the Resources screen's own page", () => {
 	const stack = sharedStack();
 
-	it("lists a folder behind the web server's logon and opens a document in a window with no hold on the page", async () => {
-		const own = await openStandalonePage(stack, "documents", "vol", "idMain--mainSplitApp");
-		try {
-			await own.page.locator('[id="idMain--folderTile4"]').click();
-			await own.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems().length === 1, "idMain--detailList", { polling: 50 });
-			assert.ok(reads(stack, "Z_QEV_DOCUMENTS_SRV", "Files").some((path) => path.includes("ParentRid eq '/documents/ztarvessa/qev/resources/Skills Maintenance Package and Supporting Documents' and Desktop eq true")));
-			const popup = own.page.context().waitForEvent("page");
-			await own.page.locator('[id="idMain--detailList"] li').first().click();
-			const opened = await popup;
-			await opened.waitForLoadState();
-			assert.match(opened.url(), /\/sap\/opu\/odata\/sap\/Z_QEV_DOCUMENTS_SRV\/FileExports\(Url='%2Fdocuments%2Fztarvessa%2Fqev%2Fresources%2FSkills%20Maintenance/);
-			assert.equal(await opened.evaluate(() => window.opener), null);
-			assert.deepEqual(own.errors, []);
-		} finally {
-			await own.close();
-		}
+	it("lists a folder behind the web server's logon and opens a document in a window with no hold on the page", async (t) => {
+		const own = await openStandAlone(t, stack, "documents", "vol", "idMain--mainSplitApp");
+		assert.equal(await own.page.title(), "QEV Resources");
+		await own.page.locator('[id="idMain--folderTile4"]').click();
+		await own.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems().length === 1, "idMain--detailList", { polling: 50 });
+		assert.ok(reads(stack, "Z_QEV_DOCUMENTS_SRV", "Files").some((path) => path.includes("ParentRid eq '/documents/ztarvessa/qev/resources/Skills Maintenance Package and Supporting Documents' and Desktop eq true")));
+		const popup = own.page.context().waitForEvent("page");
+		await own.page.locator('[id="idMain--detailList"] li').first().click();
+		const opened = await popup;
+		await opened.waitForLoadState();
+		assert.match(opened.url(), /\/sap\/opu\/odata\/sap\/Z_QEV_DOCUMENTS_SRV\/FileExports\(Url='%2Fdocuments%2Fztarvessa%2Fqev%2Fresources%2FSkills%20Maintenance/);
+		assert.equal(await opened.evaluate(() => window.opener), null);
+		assert.deepEqual(own.errors, []);
 	});
 });

@@ -60,7 +60,7 @@ export async function startStack(options: Partial<GatewayOptions> = {}, distDir 
 		throw new Error("dist/ is missing: run `npm run build` first");
 	}
 	const testServer = await startGatewayServer({ ...options, backend: "test", port: 0 });
-	const prod = createGateway({ ...options, backend: "prod" });
+	const prod = createGateway({ ...options, backend: "prod", appDir: distDir });
 	const app = await startAppServer({ port: 0, distDir, gateway: prod, testHostUrl: testServer.url });
 	return {
 		app, prod, test: testServer.gateway, testServer,

@@ -106,14 +106,68 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		assert.deepEqual([empty.header, empty.unit, empty.footer?.right], ["", "", []]);
 	});
 
-	it("hands the dialler only digits, \"+\" and spaces, and the mail composer the address encoded", async () => {
+	it("hides every edit button while no member is on screen, after a failed read or one that found nobody", async () => {
+		const panels = ["PersonalDetailsPanel", "AddressesPanel", "HomeAddressPanel", "VolunteerPanel", "ObjectsOnLoanPanel", "NotesPanel"];
+		const withButtons = panels.filter((p) => p !== "AddressesPanel");
+		await pickMember(app, "00002001", UNIT, true);
+		await recordShown(app.page, "00002001");
+		for (const panel of panels) {
+			await tapPanelHeader(app, panel);
+		}
+		const buttons = () => Promise.all(withButtons.map((p) => editShown(app, p)));
+		assert.deepEqual(await buttons(), [true, true, true, true, true]);
+		const noMember: Array<[string, () => Promise<void>]> = [
+			["a failed read", async () => {
+				stack.prod.control.injectFault({ path: readOf("00002003"), status: 500 });
+				await pickMember(app, "00002003", "50000456", true);
+			}],
+			["a read that found nobody", () => pickMember(app, "00009999", UNIT, true)]
+		];
+		for (const [why, pick] of noMember) {
+			await pick();
+			await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle() === "",
+				hubId("EmployeeEname"), { polling: 50 });
+			assert.deepEqual(await buttons(), [false, false, false, false, false], why);
+			await pickMember(app, "00002001", UNIT, true);
+			await recordShown(app.page, "00002001");
+			assert.deepEqual(await buttons(), [true, true, true, true, true], "the next member brings them back after " + why);
+		}
+		for (const panel of panels.reverse()) {
+			await tapPanelHeader(app, panel);
+		}
+	});
+
+	it("opens the unit page and the cessation page for the member on screen while the next one is read", async () => {
+		await pickMember(app, "00002001", UNIT, true);
+		await recordShown(app.page, "00002001");
+		stack.prod.control.injectFault({ path: readOf("00002003"), delayMs: 6000 });
+		await pickMember(app, "00002003", "50000456", true);
+		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
+		await waitForDetail(app, "idUnitDetails");
+		const unitPage = await app.page.evaluate(() => (window as AnyWindow).sap.ui.core.Component.getComponentById("myUnitComponent")
+			.view.getController().navigationData);
+		await backInDetail(app);
+		await waitForDetail(app, "idMyTeamDetailPage");
+		await app.page.getByRole("button", { name: "Cease Member" }).click();
+		await waitForDetail(app, "CessationPage");
+		const cessation = await app.page.evaluate(() => {
+			const { pernr, zzplans } = (window as AnyWindow).sap.ui.core.Element.getElementById("CessationPage").getController().cessationData;
+			return { pernr, zzplans };
+		});
+		await backInDetail(app);
+		await waitForDetail(app, "idMyTeamDetailPage");
+		assert.deepEqual([unitPage, cessation], [{ pernr: "00002001", plans: UNIT, admin: true }, { pernr: "00002001", zzplans: UNIT }]);
+		await recordShown(app.page, "00002003");
+	});
+
+	it("hands the dialler the number before its extension, and the mail composer the address encoded", async () => {
 		await pickMember(app, "00002001", UNIT, true);
 		await recordShown(app.page, "00002001");
 		await app.page.locator(`[id="${hubId("PrimaryMobile")}"] a`).click();
 		await tapPanelHeader(app, "EmailPanel");
 		await app.page.locator(`[id="${hubId("PrimaryEmail")}"] a`).click();
 		const [dial, mail] = (await opened(app)).slice(-2);
-		assert.deepEqual([dial.kind, dial.number], ["dial", "+61 412 345 6789"]);
+		assert.deepEqual([dial.kind, dial.number], ["dial", "+61 412 345 678"]);
 		assert.deepEqual([mail.kind, mail.url], ["mail", "mailto:mark.member%2Bqev%40example.org%3Fcc%3Dall%40example.org%26body%3Dhi"]);
 		await tapPanelHeader(app, "EmailPanel");
 	});

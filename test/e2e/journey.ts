@@ -19,13 +19,15 @@
  * - `openJourney(t, { stack, ... })` opens an app for one test on shared stand-ins and closes it with `t.after`.
  * - `sharedStack()` gives a block stand-ins alone, for the journeys of its tests and inner blocks.
  * - `forEachDevice(devices, options, body)` makes a block "on a <device>" with its journey for each device.
+ * - `openStandAlone(t, stack, folder, user)` opens a component folder's stand-alone start page for one test.
  * The `stack` and `app` that the block forms return reach the real ones once the set-up has run: use them in
  * hooks and tests, not while the blocks are being declared.
  */
 import { after, afterEach, before, beforeEach, describe, type TestContext } from "node:test";
 import type { GatewayOptions } from "../../gateway/index.ts";
-import { closeBrowser, openApp, startStack, type AppPage, type DeviceKind, type OpenOptions, type Stack } from "./harness.ts";
-import { deviceReady, logOn } from "./logon.ts";
+import { closeBrowser, newContext, openApp, startStack, type AppPage, type DeviceKind, type OpenOptions, type Stack } from "./harness.ts";
+import { PASSWORDS, deviceReady, logOn } from "./logon.ts";
+import type { AnyWindow } from "./page.ts";
 import { tilesShown } from "./shell.ts";
 
 export interface JourneyOptions extends OpenOptions {
@@ -149,4 +151,25 @@ export function forEachDevice(devices: DeviceKind[], options: JourneyOptions, bo
 	for (const device of devices) {
 		describe(`on a ${device}`, () => body(journey({ ...options, device }), device));
 	}
+}
+
+/** Where the back end's web server keeps the components' folders, each with its stand-alone start page. */
+export const REPOSITORY = "/sap/bc/ui5_ui5/sap/";
+
+/**
+ * A component folder's stand-alone start page on a desktop for one test, closed after it: the back end's web
+ * server serves it, and the browser logs on to the services with the user's password. With `ready`, waits
+ * until the control of that id stands drawn.
+ */
+export async function openStandAlone(t: TestContext, stack: Stack, folder: string, user: string, ready?: string): Promise<AppPage> {
+	const context = await newContext("desktop", { httpCredentials: { username: user, password: PASSWORDS[user] } });
+	t.after(() => context.close());
+	const page = await context.newPage();
+	const errors: string[] = [];
+	page.on("pageerror", (error) => errors.push(error.message));
+	await page.goto(stack.app.url + REPOSITORY + folder + "/index.html");
+	if (ready) {
+		await page.waitForFunction((id) => Boolean((window as AnyWindow).sap?.ui.require("sap/ui/core/Element")?.getElementById(id)?.getDomRef()), ready, { timeout: 30000, polling: 50 });
+	}
+	return { page, context, errors };
 }

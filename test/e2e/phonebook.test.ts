@@ -3,9 +3,9 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
-import { forEachDevice, sharedStack } from "./journey.ts";
+import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, openStandalonePage, opened, reads } from "./resources.ts";
+import { backToLaunchpad, openScreen, opened, reads } from "./resources.ts";
 import { byId, control, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { backKey } from "./shell.ts";
 
@@ -204,22 +204,18 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 describe("the phonebook's own page", () => {
 	const stack = sharedStack();
 
-	it("runs both screens behind the web server's logon, with no way back and its own busy dialog", async () => {
-		const own = await openStandalonePage(stack, "zqev_contacts", "coord", "mainPage--suburbList");
-		try {
-			await settle(own.page, "mainPage--suburbList", 40);
-			assert.equal(await own.page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("mainPage--suburbsPage").getShowNavButton()), false);
-			stack.prod.control.injectFault({ path: "Suburb eq 'Aspley'", delayMs: 500 });
-			await tapRow(own.page, "mainPage--suburbList", "Aspley");
-			await own.page.locator(".sapMBusyDialog.busyDialog", { hasText: "Please Wait..." }).waitFor();
-			await own.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("splitApp").getCurrentDetailPage().getId() === "contactsPage", null, { polling: 50 });
-			await settle(own.page, "contactsPage--contactList", 3);
-			assert.equal(await own.page.title(), "QEV Phonebook");
-			const schemes = new Set(stack.prod.control.requests().filter((r) => r.path.includes("Z_QEV_CONTACTS_SRV")).map((r) => r.headers.authorization?.split(" ")[0]));
-			assert.deepEqual([...schemes].sort(), ["Basic", undefined], "the server's logon, asked for once");
-			assert.deepEqual(own.errors, []);
-		} finally {
-			await own.close();
-		}
+	it("runs both screens behind the web server's logon, with no way back and its own busy dialog", async (t) => {
+		const own = await openStandAlone(t, stack, "zqev_contacts", "coord", "mainPage--suburbList");
+		await settle(own.page, "mainPage--suburbList", 40);
+		assert.equal(await own.page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("mainPage--suburbsPage").getShowNavButton()), false);
+		stack.prod.control.injectFault({ path: "Suburb eq 'Aspley'", delayMs: 500 });
+		await tapRow(own.page, "mainPage--suburbList", "Aspley");
+		await own.page.locator(".sapMBusyDialog.busyDialog", { hasText: "Please Wait..." }).waitFor();
+		await own.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("splitApp").getCurrentDetailPage().getId() === "contactsPage", null, { polling: 50 });
+		await settle(own.page, "contactsPage--contactList", 3);
+		assert.equal(await own.page.title(), "QEV Phonebook");
+		const schemes = new Set(stack.prod.control.requests().filter((r) => r.path.includes("Z_QEV_CONTACTS_SRV")).map((r) => r.headers.authorization?.split(" ")[0]));
+		assert.deepEqual([...schemes].sort(), ["Basic", undefined], "the server's logon, asked for once");
+		assert.deepEqual(own.errors, []);
 	});
 });

@@ -29,8 +29,8 @@ async function openTestEditor(app: AppPage): Promise<void> {
 		app.to("testEditorStart", "show");
 		app.setVisible(true);
 		const model = registry.getModel();
-		const editor = new RecordEditor(view, "VolunteerNotes", { busyText: "Saving notes...", successText: "Notes Saved", errorTitle: "Error saving Notes" });
-		editor.setSplitApp(app);
+		const page = { getView: () => view, backPressed: () => app.back() };
+		const editor = new RecordEditor(page, "VolunteerNotes", { busyText: "Saving notes...", successText: "Notes Saved", errorTitle: "Error saving Notes" });
 		window.__reloads = [];
 		window.__editor = { editor, view, model, data: {
 			pernr: "00002001", page: view.byId("page"), model, callingController: { handleEventAddressUpdated: (pernr) => window.__reloads.push(pernr) }

@@ -1,16 +1,12 @@
 /**
  * Shared by the journeys of the resources, flashcards and phonebook screens: opening a screen from its tile,
- * the reads that reached a service, and the stand-alone start pages, which the back end's web server
- * serves under its application path behind its own logon.
+ * the reads that reached a service, the platform's openers and the toasts.
  */
 import type { Page } from "playwright-core";
-import { newContext, type AppPage, type Stack } from "./harness.ts";
-import { PASSWORDS } from "./logon.ts";
+import type { AppPage, Stack } from "./harness.ts";
 import { openTile, waitForPage } from "./shell.ts";
 import type { AnyWindow } from "./page.ts";
 import { settled } from "./sections.ts";
-
-export const APPLICATION_PATH = "/sap/bc/ui5_ui5/sap/";
 
 /** Presses the tile and waits until its screen stands drawn. */
 export async function openScreen(app: AppPage, tileId: string, pageId: string): Promise<void> {
@@ -59,21 +55,4 @@ export async function toasts(page: Page): Promise<Array<{ text: string; centred:
 
 export function waitForToast(page: Page, text: string): Promise<unknown> {
 	return page.waitForFunction((t) => ((window as AnyWindow).__toasts ?? []).some((toast: { text: string }) => toast.text === t), text, { polling: 50 });
-}
-
-export interface StandalonePage {
-	page: Page;
-	errors: string[];
-	close(): Promise<void>;
-}
-
-/** Opens a component folder's own start page under the application path, signed on with the server's logon. */
-export async function openStandalonePage(stack: Stack, folder: string, user: string, ready: string): Promise<StandalonePage> {
-	const context = await newContext("desktop", { httpCredentials: { username: user, password: PASSWORDS[user] } });
-	const page = await context.newPage();
-	const errors: string[] = [];
-	page.on("pageerror", (error) => errors.push(error.message));
-	await page.goto(`${stack.app.url}${APPLICATION_PATH}${folder}/index.html`);
-	await page.waitForFunction((id) => Boolean((window as AnyWindow).sap?.ui.require("sap/ui/core/Element")?.getElementById(id)?.getDomRef()), ready, { timeout: 30000, polling: 50 });
-	return { page, errors, close: () => context.close() };
 }

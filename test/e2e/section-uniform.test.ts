@@ -69,6 +69,23 @@ function waitForSelectItems(app: AppPage, id: string, count: number): Promise<un
 	}, [id, count] as const, { polling: 50 });
 }
 
+/** What a select shows: the text of its chosen entry, or null when it shows none. */
+function selectShows(app: AppPage, id: string): Promise<string | null> {
+	return app.page.evaluate((selectId) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(selectId)
+		.getSelectedItem()?.getText() ?? null, id);
+}
+
+/** The frame drawn around a control, as the browser draws it: width, style and colour of its four sides. */
+function frame(app: AppPage, id: string): Promise<string[]> {
+	return app.page.evaluate((controlId) => {
+		const style = getComputedStyle(document.getElementById(controlId)!);
+		return ["Top", "Right", "Bottom", "Left"].map((side) => [style.getPropertyValue(`border-${side.toLowerCase()}-width`),
+			style.getPropertyValue(`border-${side.toLowerCase()}-style`), style.getPropertyValue(`border-${side.toLowerCase()}-color`)].join(" "));
+	}, id);
+}
+
+const RED_FRAME = Array(4).fill("2px solid rgb(187, 0, 0)");
+
 describe("uniform issued on the own record", () => {
 	const { stack, app } = journey({ device: "phone", user: "vol" });
 	before(() => mountSections(app, "app", ["ess.ObjectsOnLoan"]));
@@ -133,8 +150,26 @@ describe("uniform issued in team mode, for a team coordinator", () => {
 			["Object", false], ["From", false], ["Qty", false], ["Unit", false], ["Reference #", false],
 			["Return Date", true], ["Comment 1", false], ["Comment 2", false], ["Comment 3", false]
 		]);
-		// the item's type and unit are in neither value list: the selects show their first entries
-		assert.deepEqual([fields[0][2], fields[3][2]], ["01", "PC"]);
+		// the item's type and unit are in neither value list: the selects show that no entry is chosen
+		await waitForSelectItems(app, "ObjectEditPage--UnitSelect", 3);
+		assert.deepEqual([await selectShows(app, "ObjectEditPage--LeihgSelect"), await selectShows(app, "ObjectEditPage--UnitSelect")], [null, null]);
+	});
+
+	it("saves nothing that its selects do not show, and frames both", async () => {
+		stack.prod.control.clearRequests();
+		await pressFooter(app, EDIT_PAGE, "Save");
+		await waitForDialog(app, "Mandatory Data Missing");
+		await pressDialogButton(app, "OK");
+		assert.deepEqual([await frame(app, "ObjectEditPage--LeihgSelect"), await frame(app, "ObjectEditPage--UnitSelect")], [RED_FRAME, RED_FRAME]);
+		assert.deepEqual(loanSaves(stack), []);
+		await byId(app.page, "ObjectEditPage--IndividualObjectEditPage-navButton").click();
+		await waitForShown(app, "idObjectsOnLoanEdit");
+		await waitForRows(app, EDIT_TABLE, 3);
+		await pressRow(app, EDIT_TABLE, 0);
+		await waitForShown(app, "ObjectEditPage");
+		await waitForSelectItems(app, "ObjectEditPage--LeihgSelect", 4);
+		assert.deepEqual([await selectShows(app, "ObjectEditPage--LeihgSelect"), await selectShows(app, "ObjectEditPage--UnitSelect")], ["Shirt", "Piece"]);
+		assert.ok((await frame(app, "ObjectEditPage--UnitSelect")).every((side) => side.startsWith("0px ")), "the next item starts without the frame");
 	});
 
 	it("reports a refused save in the gateway error dialog and keeps what was entered", async () => {
@@ -154,19 +189,19 @@ describe("uniform issued in team mode, for a team coordinator", () => {
 		assert.equal(await control(app, EDIT_PAGE, "getTitle"), "Edit Equipment - Mark Member");
 	});
 
-	it("saves the return date and keeps the item's own type and unit", async () => {
+	it("saves the return date with the type and unit its selects show", async () => {
 		stack.prod.control.clearRequests();
 		await pressFooter(app, EDIT_PAGE, "Save");
 		await waitForDialog(app, "Processing Successful");
 		assert.deepEqual((await openDialog(app))?.lines, ["Uniform Issued Details saved"]);
 		const [save] = loanSaves(stack);
-		assert.equal(save.path.slice(save.path.indexOf("ObjectsOnLoan(")), "ObjectsOnLoan(ObjectKey='0000200102')");
+		assert.equal(save.path.slice(save.path.indexOf("ObjectsOnLoan(")), "ObjectsOnLoan(ObjectKey='0000200101')");
 		const sent = JSON.parse(save.body);
-		assert.deepEqual([sent.Leihg, sent.UnitsZeinh, sent.Admin, sent.ReturnDate], ["09", "XX", false, "/Date(1714608000000)/"]);
+		assert.deepEqual([sent.Leihg, sent.UnitsZeinh, sent.Admin, sent.ReturnDate], ["01", "PC", false, "/Date(1714608000000)/"]);
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, "idObjectsOnLoanEdit");
 		await waitForRows(app, EDIT_TABLE, 3);
-		assert.equal((await rows(app, EDIT_TABLE, ["cell2"]))[1][0], "20/01/2016 / 02/05/2024");
+		assert.equal((await rows(app, EDIT_TABLE, ["cell2"]))[0][0], "12/04/2021 / 02/05/2024");
 		// the returned item is no longer current: the reloaded overview drops it
 		await waitForRows(app, LIST, 1);
 		assert.ok(loanReads(stack).includes("$filter=Pernr eq '00002001' and Zzplans eq '50000123' and Mss eq true and CurrentOnly eq true"));
@@ -250,9 +285,55 @@ describe("uniform issued in team mode, for an administrator", () => {
 		await pressFooter(app, EDIT_PAGE, "Save");
 		await waitForDialog(app, "Mandatory Data Missing");
 		await pressDialogButton(app, "OK");
-		assert.equal(await control(app, "ObjectEditPage--LeihgSelect", "hasStyleClass", "myErrorState"), true);
-		assert.equal(await control(app, "ObjectEditPage--UnitSelect", "hasStyleClass", "myErrorState"), false);
+		assert.deepEqual(await frame(app, "ObjectEditPage--LeihgSelect"), RED_FRAME);
+		assert.ok((await frame(app, "ObjectEditPage--UnitSelect")).every((side) => side.startsWith("0px ")), "a select with a value has no frame");
 		assert.deepEqual(loanSaves(stack), []);
+		assert.deepEqual(app.errors, []);
+	});
+
+	it("saves nothing over a date its picker cannot read", async () => {
+		await byId(app.page, "ObjectEditPage--IndividualObjectEditPage-navButton").click();
+		await waitForShown(app, "idObjectsOnLoanEdit");
+		await byId(app.page, "idObjectsOnLoanEdit-navButton").click();
+		await waitForShown(app, "testSplitHostPage");
+		await callSection(app, "ess.ObjectsOnLoan", "gotoEditScreen", null, "$container", "00002001", "Mark Member", "$self");
+		await waitForShown(app, "idObjectsOnLoanEdit");
+		await waitForRows(app, EDIT_TABLE, 4);
+		await pressRow(app, EDIT_TABLE, 0);
+		await waitForShown(app, "ObjectEditPage");
+		await waitForSelectItems(app, "ObjectEditPage--LeihgSelect", 4);
+		for (const [picker, text] of [["ObjectEditPage--ReturnDateInput", "15/03/2025"], ["ObjectEditPage--BegdaInput", "not a date"]]) {
+			const field = byId(app.page, picker + "-inner");
+			const before = await field.inputValue();
+			await field.fill(text);
+			await field.press("Tab");
+			stack.prod.control.clearRequests();
+			await pressFooter(app, EDIT_PAGE, "Save");
+			await waitForDialog(app, "Invalid Date");
+			await pressDialogButton(app, "OK");
+			// the box gives the focus back to Save once it has gone
+			await app.page.waitForFunction(() => !document.querySelector(".sapMMessageBox"), null, { polling: 50 });
+			assert.equal(await control(app, picker, "getValueState"), "Error", text);
+			assert.deepEqual(loanSaves(stack), [], text);
+			await field.fill(before);
+			await field.press("Tab");
+		}
+	});
+
+	it("keeps Qty to four digits as they are typed or pasted", async () => {
+		const quantity = byId(app.page, "ObjectEditPage--QuantityInput-inner");
+		await quantity.fill("");
+		await quantity.pressSequentially("12345");
+		assert.equal(await quantity.inputValue(), "1234");
+		await quantity.fill("9 876x");
+		assert.equal(await control(app, "ObjectEditPage--QuantityInput", "getValue"), "9876", "pasted text keeps its first four digits");
+		stack.prod.control.clearRequests();
+		await pressFooter(app, EDIT_PAGE, "Save");
+		await waitForDialog(app, "Processing Successful");
+		const sent = JSON.parse(loanSaves(stack)[0].body);
+		assert.deepEqual([sent.Anzkl, sent.Begda, sent.ReturnDate], ["9876", "/Date(1618185600000)/", null]);
+		assert.equal(await control(app, "ObjectEditPage--BegdaInput", "getValueState"), "None");
+		await pressDialogButton(app, "OK");
 		assert.deepEqual(app.errors, []);
 	});
 });

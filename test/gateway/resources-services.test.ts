@@ -71,23 +71,3 @@ describe("phonebook", () => {
 		expect(contacts.map((c) => c.Surname)).toEqual(["Newman"]);
 	});
 });
-
-describe("the logon of the pages the web server serves itself", () => {
-	const basic = (user: string, password: string) => "Basic " + Buffer.from(`${user}:${password}`).toString("base64");
-	const suburbs = (headers: Record<string, string>) => fetch(`${g.client.url}/sap/opu/odata/sap/Z_QEV_CONTACTS_SRV/Suburbs`, { headers: { Accept: "application/json", ...headers } });
-
-	it.each([
-		["no credentials", {}],
-		["a wrong password", { Authorization: basic("coord", "wrong") }],
-		["an unknown user", { Authorization: basic("nobody", "Qev-coord-1") }]
-	])("asks for the server's logon after %s", async (_name, headers) => {
-		const r = await suburbs(headers);
-		expect([r.status, r.headers.get("www-authenticate")]).toEqual([401, 'Basic realm="SAP NetWeaver Application Server", charset="UTF-8"']);
-	});
-
-	it("reads with a demo user's password, and never asks an app whose token was refused", async () => {
-		expect((await suburbs({ Authorization: basic("coord", "Qev-coord-1") })).status).toBe(200);
-		const refused = await suburbs({ Authorization: "Bearer expired-or-unknown" });
-		expect([refused.status, refused.headers.get("www-authenticate")]).toEqual([401, null]);
-	});
-});

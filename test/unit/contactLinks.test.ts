@@ -6,10 +6,14 @@ describe("the dialler's number", () => {
 	it.each([
 		["a mobile number with spaces", "0412 345 678", "0412 345 678"],
 		["an international number", "+61 7 3263 0000", "+61 7 3263 0000"],
-		["an extension after a semicolon", "+61 412 345 678;ext=9", "+61 412 345 6789"],
-		["a pause, a wait and a star code", "0412,345;678*#", "0412345678"],
+		["an extension after a semicolon", "+61 412 345 678;ext=9", "+61 412 345 678"],
+		["an extension written out", "07 3263 0000 Ext. 12", "07 3263 0000"],
+		["an extension after an x", "07 3263 0000 x12", "07 3263 0000"],
+		["a pause", "0412 345 678,1234", "0412 345 678"],
+		["a pause and a wait as letters", "0412 345 678P1W2", "0412 345 678"],
+		["a pause before a wait and a star code", "0412,345;678*#", "0412"],
 		["letters and markup", "call <b>0412</b> now", "0412"],
-		["another scheme", "javascript:alert(1)", "1"],
+		["another scheme", "javascript:alert(1)", ""],
 		["nothing that dials", "ask at the unit", ""],
 		["no number", undefined, ""]
 	])("%s", (_name, shown, number) => {

@@ -31,3 +31,15 @@ describe("the latest-reply guard", () => {
 		expect([fromFirst(), second.begin()()]).toEqual([false, true]);
 	});
 });
+
+describe("the latest-reply guard's lanes", () => {
+	it("lets a newer load silence only the older loads of its own lane", () => {
+		const guard = new LatestReply();
+		const role = guard.begin("role");
+		const rowsA = guard.begin("rows");
+		const rowsB = guard.begin("rows");
+		expect([role(), rowsA(), rowsB()]).toEqual([true, false, true]);
+		guard.close();
+		expect([role(), rowsB()]).toEqual([false, false]);
+	});
+});

@@ -39,15 +39,19 @@ describe("the edit buttons", () => {
 	];
 	it.each(table)("%s: own %s, coordinator %s, administrator %s, administrator's own %s", (rule, own, coordinator, admin, adminOwn) => {
 		expect([
-			editButtonShown(rule, true, { ...OWN, ownDetails: true }),
-			editButtonShown(rule, true, { ...COORDINATOR, ownDetails: false }),
-			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: false }),
-			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: true })
+			editButtonShown(rule, true, { ...OWN, ownDetails: true, recordShown: true }),
+			editButtonShown(rule, true, { ...COORDINATOR, ownDetails: false, recordShown: true }),
+			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: false, recordShown: true }),
+			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: true, recordShown: true })
 		]).toEqual([own, coordinator, admin, adminOwn]);
 	});
 
-	it.each(["anyone", "team", "teamAdmin", "teamOtherMember"] as EditRule[])("%s: a collapsed panel never shows it", (rule) => {
-		expect(editButtonShown(rule, false, { ...ADMINISTRATOR, ownDetails: false })).toBe(false);
+	it.each(["anyone", "team", "teamAdmin", "teamOtherMember"] as EditRule[])("%s: a collapsed panel, or no member on screen, never shows it", (rule) => {
+		expect([
+			editButtonShown(rule, false, { ...ADMINISTRATOR, ownDetails: false, recordShown: true }),
+			editButtonShown(rule, true, { ...ADMINISTRATOR, ownDetails: false, recordShown: false }),
+			editButtonShown(rule, true, { ...OWN, ownDetails: false, recordShown: false })
+		]).toEqual([false, false, false]);
 	});
 });
 

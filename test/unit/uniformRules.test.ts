@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { datesForSave, missingMandatory, objectOnLoanPath, objectSelectOpen, selectValue, type SelectState } from "../../www/lib/uniformRules";
+import { checkItemForm, datesForSave, objectOnLoanPath, objectSelectOpen, quantityText, selectStart } from "../../www/lib/uniformRules";
 
 describe("uniform item form", () => {
 	it.each([
@@ -11,21 +11,37 @@ describe("uniform item form", () => {
 		expect(objectSelectOpen(item, admin)).toBe(open);
 	});
 
-	it("checks all four mandatory fields, disabled ones included", () => {
-		expect(missingMandatory({ quantity: "", from: " ", objectKey: "01", unitKey: "" })).toEqual(["quantity", "from", "unitKey"]);
-		expect(missingMandatory({ quantity: "2", from: "1 May 2024", objectKey: "01", unitKey: "PR" })).toEqual([]);
+	const readable = (text: string) => ({ text, readable: true });
+	it.each<[string, Parameters<typeof checkItemForm>, ReturnType<typeof checkItemForm>]>([
+		["all four mandatory fields, disabled ones included", [{ quantity: "", from: " ", objectKey: "01", unitKey: "" }, { from: readable(" "), returnDate: readable("") }],
+			{ missing: ["quantity", "from", "unitKey"], unreadable: [] }],
+		["a select that shows no entry", [{ quantity: "2", from: "1 May 2024", objectKey: "", unitKey: "PC" }, { from: readable("1 May 2024"), returnDate: readable("") }],
+			{ missing: ["objectKey"], unreadable: [] }],
+		["a return date the picker cannot read", [{ quantity: "2", from: "1 May 2024", objectKey: "01", unitKey: "PC" },
+			{ from: readable("1 May 2024"), returnDate: { text: "15/03/2025", readable: false } }], { missing: [], unreadable: ["returnDate"] }],
+		["a start that is no date", [{ quantity: "2", from: "not a date", objectKey: "01", unitKey: "PC" },
+			{ from: { text: "not a date", readable: false }, returnDate: readable("") }], { missing: [], unreadable: ["from"] }],
+		["a complete form", [{ quantity: "2", from: "1 May 2024", objectKey: "01", unitKey: "PR" }, { from: readable("1 May 2024"), returnDate: readable("2 May 2024") }],
+			{ missing: [], unreadable: [] }]
+	])("stops a save for %s", (_name, [input, dates], check) => {
+		expect(checkItemForm(input, dates)).toEqual(check);
 	});
 
-	const select = (selectedKey: string, enabled: boolean, picked = false): SelectState => ({ selectedKey, enabled, picked });
-	it.each<[string, string | undefined, SelectState, string | undefined]>([
-		["a disabled select keeps the item's value though it shows its first entry", "09", select("01", false), "09"],
-		["a disabled select keeps an empty value", "", select("PC", false), ""],
-		["an open select that fell back to its first entry keeps the item's value", "XX", select("PC", true), "XX"],
-		["an open select the user picked from decides", "PC", select("PR", true, true), "PR"],
-		["a new item takes what the open select shows", undefined, select("01", true), "01"],
-		["an item without a value takes what the open select shows", "", select("PC", true), "PC"]
-	])("%s", (_name, itemValue, state, expected) => {
-		expect(selectValue(itemValue, state)).toBe(expected);
+	it.each([
+		["four digits", "1234", "1234"],
+		["a fifth digit", "12345", "1234"],
+		["signs and letters among the digits", "1e5-2.", "152"],
+		["nothing", "", ""]
+	])("Qty keeps %s", (_name, typed, kept) => {
+		expect(quantityText(typed)).toBe(kept);
+	});
+
+	it.each([
+		["a new item starts on the first entry", undefined, { selectedKey: "", firstEntryWhenUnmatched: true }],
+		["an item keeps its code, shown only when listed", "XX", { selectedKey: "XX", firstEntryWhenUnmatched: false }],
+		["an empty code counts as a code", "", { selectedKey: "", firstEntryWhenUnmatched: false }]
+	])("select: %s", (_name, code, start) => {
+		expect(selectStart(code)).toEqual(start);
 	});
 });
 

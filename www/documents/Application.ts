@@ -1,9 +1,9 @@
 import View from "sap/ui/core/mvc/View";
-import CountMode from "sap/ui/model/odata/CountMode";
-import ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../js/ModulePaths";
+import { pageModel } from "../js/StandAlone";
 import { webAddress } from "../lib/contactLinks";
 import { fileExportsAddress } from "../lib/documentLinks";
+import { setFrameHeight } from "./Common";
 import { setDocumentOpener } from "./Opening";
 
 /**
@@ -14,18 +14,20 @@ import { setDocumentOpener } from "./Opening";
 export default class Application {
 	readonly ready: Promise<View>;
 
-	constructor(root: string) {
-		this.ready = this._start(root);
+	constructor(settings: { root: string }) {
+		this.ready = this._start(settings.root);
+		this.ready.catch((error: unknown) => console.log("The page could not be built: " + String(error)));
 	}
 
 	private async _start(root: string): Promise<View> {
-		const model = new ODataModel("/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/", { json: true, defaultCountMode: CountMode.None });
+		const model = pageModel("Z_QEV_DOCUMENTS_SRV");
 		setDocumentOpener((accessRid, fileType) => {
 			const address = webAddress(new URL(fileExportsAddress("", accessRid, fileType), window.location.href).href);
 			if (address) {
 				window.open(address, "_blank", "noopener,noreferrer");
 			}
 		});
+		window.addEventListener("resize", setFrameHeight);
 		bindNamespace("documents", "../documents");
 		const view = await View.create({ id: "idApp", viewName: "module:documents/view/App" });
 		// The screen's list reads the model it inherits: no model of the app's registry exists on this page.

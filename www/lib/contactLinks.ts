@@ -4,9 +4,22 @@
  * meaning of, the address that the phone opens.
  */
 
-/** The number for the dialler: only digits, "+" and spaces survive; nothing left gives the empty text. */
+/**
+ * Where the number a person dials ends: a pause (",", "p"), a wait (";", "w") or an extension ("x", "ext").
+ * What follows is for the call once it is answered, and dialled along it would make another number.
+ */
+const END_OF_NUMBER = /[;,pwx]|ext/i;
+
+/**
+ * The number for the dialler: the part before the first pause, wait or extension mark, of which only digits,
+ * "+" and spaces survive; nothing left gives the empty text.
+ */
 export function dialableNumber(shown: unknown): string {
-	return typeof shown === "string" ? shown.replace(/[^0-9+ ]/g, "").trim() : "";
+	if (typeof shown !== "string") {
+		return "";
+	}
+	const mark = shown.search(END_OF_NUMBER);
+	return (mark < 0 ? shown : shown.slice(0, mark)).replace(/[^0-9+ ]/g, "").trim();
 }
 
 /** The address for the mail composer, as the member wrote it; the platform layer encodes it into its link. */

@@ -80,10 +80,27 @@ export type EditRule = "anyone" | "team" | "teamAdmin" | "teamOtherMember";
 
 export interface EditState extends HubSetting {
 	ownDetails: boolean;
+	/** A member's record is on screen: before the first load, and after a read that failed or found nobody, none is. */
+	recordShown: boolean;
 }
 
+/** The panels that carry an edit button, and the rule of each. */
+export const EDIT_BUTTON_RULES: Readonly<Record<string, EditRule>> = {
+	PersonalDetailsPanel: "anyone",
+	HomeAddressPanel: "teamAdmin",
+	EmergencyAddressPanel: "anyone",
+	MailingAddressPanel: "anyone",
+	PhonePanel: "anyone",
+	EmailPanel: "anyone",
+	VolunteerPanel: "team",
+	ObjectsOnLoanPanel: "teamOtherMember",
+	EquityPanel: "anyone",
+	NotesPanel: "teamOtherMember"
+};
+
+/** An edit button offers to edit the member on screen: with none there is nothing it could open. */
 export function editButtonShown(rule: EditRule, expanded: boolean, state: EditState): boolean {
-	if (!expanded) {
+	if (!expanded || !state.recordShown) {
 		return false;
 	}
 	switch (rule) {

@@ -3,7 +3,7 @@ import { textLiteral } from "./keyLiterals";
 
 /**
  * The rules of the uniform-issued item form that do not depend on the screen: the key path, which selects
- * are open, what the mandatory check looks at and which value a select contributes to the saved item.
+ * are open and where they start, what "Qty" keeps of what is typed, and what stops a save.
  */
 export interface LoanItem {
 	ObjectKey?: string;
@@ -31,6 +31,24 @@ export function objectSelectOpen(item: LoanItem, admin: boolean): boolean {
 	return item.Leihg === undefined && admin;
 }
 
+/** "Qty" holds at most this many digits. */
+export const QUANTITY_DIGITS = 4;
+
+/** What the "Qty" field keeps of what was typed or pasted: its digits, at most four of them. */
+export function quantityText(typed: string): string {
+	return typed.replace(/\D/g, "").slice(0, QUANTITY_DIGITS);
+}
+
+/**
+ * Where a select starts when the page shows an item. A new item, which has no code yet, starts on the first
+ * entry offered; an item keeps its own code, and a code that the list lacks shows no entry chosen rather
+ * than the first entry's, so that what the select shows is what a save takes.
+ */
+export function selectStart(code: string | undefined): { selectedKey: string; firstEntryWhenUnmatched: boolean } {
+	return code === undefined ? { selectedKey: "", firstEntryWhenUnmatched: true } : { selectedKey: code, firstEntryWhenUnmatched: false };
+}
+
+/** The form as the save reads it: the texts of "Qty" and "From", and the key of the entry each select shows. */
 export interface MandatoryInput {
 	quantity: string;
 	from: string;
@@ -40,32 +58,26 @@ export interface MandatoryInput {
 
 export type MandatoryField = keyof MandatoryInput;
 
-/** Every empty mandatory field, whether or not the user may fill it. */
-export function missingMandatory(input: MandatoryInput): MandatoryField[] {
-	return (Object.keys(input) as MandatoryField[]).filter((field) => input[field].trim() === "");
+/** A date field as its picker holds it: the text in the field and whether the picker could read it as a date. */
+export interface DateInput {
+	text: string;
+	readable: boolean;
 }
 
-export interface SelectState {
-	/** The key the select shows: the item's value, or its first entry when the value matches none. */
-	selectedKey: string;
-	enabled: boolean;
-	/** The user picked an entry since the page was shown. */
-	picked: boolean;
+export type DateField = "from" | "returnDate";
+
+export interface FormCheck {
+	/** Every empty mandatory field, whether or not the user may fill it. */
+	missing: MandatoryField[];
+	/** Every date field holding a text that is no date: the picker would drop it, so nothing is saved. */
+	unreadable: DateField[];
 }
 
-/**
- * The value a select gives the saved item. A select the user cannot change never decides, and neither
- * does one that merely fell back to its first entry: the item's own value stays. Only a pick, or an item
- * that has no value yet, takes the select's key.
- */
-export function selectValue(itemValue: string | undefined, select: SelectState): string | undefined {
-	if (!select.enabled) {
-		return itemValue;
-	}
-	if (select.picked || itemValue === undefined || itemValue === "") {
-		return select.selectedKey;
-	}
-	return itemValue;
+export function checkItemForm(input: MandatoryInput, dates: Record<DateField, DateInput>): FormCheck {
+	return {
+		missing: (Object.keys(input) as MandatoryField[]).filter((field) => input[field].trim() === ""),
+		unreadable: (Object.keys(dates) as DateField[]).filter((field) => dates[field].text.trim() !== "" && !dates[field].readable)
+	};
 }
 
 /**

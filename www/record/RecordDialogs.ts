@@ -50,6 +50,11 @@ export function showMandatoryDataMissing(): void {
 	MessageBox.alert("Please fill in all required fields.", { title: "Mandatory Data Missing" });
 }
 
+/** A date field holds a text that its picker could not read as a date: saving would drop it. */
+export function showUnreadableDate(): void {
+	MessageBox.alert("The marked date could not be read. Please pick it from the calendar.", { title: "Invalid Date" });
+}
+
 /** A save's busy dialog, made anew for each save; closing it also destroys it. */
 export function openBusyDialog(text: string): { close(): void } {
 	const busy = new BusyDialog({ text });

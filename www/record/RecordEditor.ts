@@ -7,10 +7,9 @@ import { changedPositions, takeSnapshot } from "../lib/changeSnapshot";
 import type { HrRecord } from "../lib/hrRecordKey";
 import type { SaveOutcome } from "../lib/saveAnswers";
 import { toast } from "../js/Toast";
-import { stepBack } from "./Navigation";
 import { showProcessingSuccessful } from "./RecordDialogs";
 import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } from "./RecordSaves";
-import type { DetailPageData, NavigationContainer } from "./RecordTypes";
+import type { DetailPageData } from "./RecordTypes";
 
 export interface EditorTexts {
 	busyText: string;
@@ -18,35 +17,27 @@ export interface EditorTexts {
 	errorTitle: string;
 }
 
+/** The editor page's controller (a record page controller): its view reports failures, its way back ends a save. */
+export interface EditorPage {
+	getView(): View | undefined;
+	backPressed(): void;
+}
+
 /**
- * What every editor page of the member record does the same way: the container it lives in, the Save
- * button in its footer, the change snapshot, the single- and multi-record saves and the steps after a
- * successful one. An editor controller holds one and hands it its records.
+ * What every editor page of the member record does the same way: the Save button in its footer, the change
+ * snapshot, the single- and multi-record saves and the steps after a successful one. An editor controller
+ * extends the record page controller, holds one of these and hands it its records.
  */
 export class RecordEditor<R extends HrRecord> {
-	private _splitApp: NavigationContainer | undefined;
 	private _snapshot: R[] = [];
-	private readonly _view: View;
+	private readonly _page: EditorPage;
 	private readonly _entitySet: string;
 	private readonly _texts: EditorTexts;
 
-	constructor(view: View, entitySet: string, texts: EditorTexts) {
-		this._view = view;
+	constructor(page: EditorPage, entitySet: string, texts: EditorTexts) {
+		this._page = page;
 		this._entitySet = entitySet;
 		this._texts = texts;
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
-	}
-
-	get splitApp(): NavigationContainer | undefined {
-		return this._splitApp;
-	}
-
-	/** Back in the detail area of the team-mode split container, one page back in the app container. */
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 
 	/** Empties the page's footer and puts the one "Save" button on its right. */
@@ -97,20 +88,21 @@ export class RecordEditor<R extends HrRecord> {
 	}
 
 	private async _save(data: DetailPageData, sent: R[], all: R[], changeSetId?: string): Promise<SaveOutcome | undefined> {
+		const view = this._page.getView()!;
 		const targets = hrUpdateTargets(this._entitySet, sent);
 		if (!targets) {
-			refuseRecordWithoutKeyDates(this._view, this._texts.errorTitle);
+			refuseRecordWithoutKeyDates(view, this._texts.errorTitle);
 			return undefined;
 		}
 		return runSave({
-			view: this._view,
+			view,
 			busyText: this._texts.busyText,
 			errorTitle: this._texts.errorTitle,
 			send: () => sendUpdates(data.model, targets, changeSetId),
 			onSuccess: () => {
 				this.takeSnapshot(all);
 				data.callingController.handleEventAddressUpdated(sent[0].Pernr ?? data.pernr);
-				showProcessingSuccessful(this._texts.successText, () => this.backPressed());
+				showProcessingSuccessful(this._texts.successText, () => this._page.backPressed());
 			}
 		});
 	}

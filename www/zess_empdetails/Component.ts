@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * The member record hub: one member's record as a page of collapsible sections. It builds the root view
  * under its fixed id and keeps it in `view`, where the hosts reach its controller.
- * @namespace ess
+ * @name ess.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

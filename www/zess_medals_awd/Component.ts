@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * The medals and awards section of the member record. The hub reaches the list's controller through the
  * root view in `view`.
- * @namespace ess.Medals
+ * @name ess.Medals.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = {

@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * The notes section of the member record, for volunteer administrators. The hub reaches the list's
  * controller through the root view in `view`.
- * @namespace ess.Notes
+ * @name ess.Notes.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = {

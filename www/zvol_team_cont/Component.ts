@@ -2,9 +2,9 @@ import UIComponent from "sap/ui/core/UIComponent";
 import View from "sap/ui/core/mvc/View";
 
 /**
- * Stand-in for the unit list of Unit Contacts: it builds the root view under its fixed id
+ * The unit list of Unit Contacts: it builds the root view under its fixed id
  * and keeps it in `view`, where the hosts reach its controller.
- * @namespace mss.Contacts
+ * @name mss.Contacts.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * Stand-in for the team training list: it builds the root view (every instance gets its own id)
  * and keeps it in `view`, where the hosts reach its controller.
- * @namespace mss_train
+ * @name mss_train.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * Stand-in for the Training History section of the member record: it builds the root view under its fixed
  * id and keeps it in `view`, where the hub reaches its controller.
- * @namespace vol.trainingHistory
+ * @name vol.trainingHistory.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { interfaces: ["sap.ui.core.IAsyncContentCreation"] };

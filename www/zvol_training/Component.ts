@@ -4,7 +4,7 @@ import View from "sap/ui/core/mvc/View";
 /**
  * Stand-in for a member's training details: it builds the root view under its fixed id
  * and keeps it in `view`, where the hosts reach its controller.
- * @namespace vol.training
+ * @name vol.training.Component
  */
 export default class Component extends UIComponent {
 	static readonly metadata = { manifest: "json", interfaces: ["sap.ui.core.IAsyncContentCreation"] };

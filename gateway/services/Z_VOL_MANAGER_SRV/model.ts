@@ -1,9 +1,40 @@
-/** Z_VOL_MANAGER_SRV: no sets yet; later work adds its entity types, sets and function imports here. */
+/**
+ * Z_VOL_MANAGER_SRV: what coordinators and administrators work with. So far the unit records: the
+ * caller's units `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the
+ * function `SaveLastSelectedUnit`.
+ */
 import type { ServiceDef } from "../../odata/model.ts";
+import { flag, text } from "../../odata/properties.ts";
+import { unitRecordFixtures } from "./directory.ts";
+import { brigadeSearchRules, membersRules, rootOrgUnitsRules, saveLastSelectedUnit } from "./rules.ts";
 
 export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	name: "Z_VOL_MANAGER_SRV",
-	entityTypes: [],
-	entitySets: [],
-	fixtures: new URL("./fixtures/", import.meta.url)
+	entityTypes: [
+		{ name: "RootOrgUnit", key: ["Plans"], properties: [text("Plans", 8), text("Zzplans", 8), text("Short", 12), text("Stext", 40)] },
+		{
+			name: "Member",
+			key: ["Zzplans", "Pernr"],
+			// `InclWithdrawn` is the list's switch, sent as a filter: it holds what the read asked for
+			properties: [text("Zzplans", 8), text("Pernr", 8), text("PernrExt", 20), text("Stext", 40), text("RoleFl", 20), flag("InclWithdrawn")]
+		},
+		{
+			name: "Brigade",
+			// unit rows have no personnel number, person rows name the member's unit
+			key: ["Zzplans", "Pernr"],
+			properties: [
+				text("Zzplans", 8), text("Pernr", 8), text("PernrExt", 20), text("Ename", 80), text("Vorna", 40), text("Nachn", 40),
+				text("Stext", 40), text("Short", 12), text("Otext", 60), text("Station", 40), text("TrainingStatus", 2), flag("Training")
+			]
+		}
+	],
+	entitySets: [
+		{ name: "RootOrgUnits", entityType: "RootOrgUnit", rules: rootOrgUnitsRules, creatable: false, updatable: false, deletable: false },
+		{ name: "Members", entityType: "Member", rules: membersRules, creatable: false, updatable: false, deletable: false },
+		{ name: "Brigades", entityType: "Brigade", rules: brigadeSearchRules, creatable: false, updatable: false, deletable: false }
+	],
+	functionImports: [
+		{ name: "SaveLastSelectedUnit", httpMethod: "GET", parameters: [{ name: "Zzplans", type: "Edm.String", maxLength: 8 }], handler: saveLastSelectedUnit }
+	],
+	fixtures: unitRecordFixtures
 };

@@ -1,9 +1,7 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import HostPageController from "../HostPageController";
 
-/** @name qev_launchpad.Contacts */
-export default class ContactsController extends Controller {
-	backToLaunchpad(): void {
-		window.gv_sap_app?.backToPage(LAUNCHPAD_PAGE);
-	}
-}
+/**
+ * The contacts page holds no component yet: no tile leads to it.
+ * @name qev_launchpad.Contacts
+ */
+export default class ContactsController extends HostPageController {}

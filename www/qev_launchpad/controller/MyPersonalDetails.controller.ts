@@ -1,9 +1,6 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import Element from "sap/ui/core/Element";
-import type Page from "sap/m/Page";
-import { inTurn, recreateHosted } from "../ComponentHost";
+import { recreateHosted } from "../ComponentHost";
 import type { MemberRecordHub } from "../HostedScreens";
-import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import HostPageController from "../HostPageController";
 import { publish } from "../../lib/pageGlobals";
 
 /**
@@ -11,13 +8,13 @@ import { publish } from "../../lib/pageGlobals";
  * setting, so no mode is set.
  * @name qev_launchpad.MyPersonalDetails
  */
-export default class MyPersonalDetailsController extends Controller {
+export default class MyPersonalDetailsController extends HostPageController {
 	override onInit(): void {
 		publish({ myPersonalDetailsController: this });
 	}
 
-	onBeforeShow(): void {
-		void inTurn(() => this.createESSComponent());
+	protected override createComponents(): Promise<void> {
+		return this.createESSComponent();
 	}
 
 	async createESSComponent(): Promise<void> {
@@ -26,11 +23,7 @@ export default class MyPersonalDetailsController extends Controller {
 		if (app) {
 			hub.root.setSplitApp(app);
 		}
-		(Element.getElementById("idMyPersonalDetails") as Page).addContent(hub.container);
+		this.page("idMyPersonalDetails").addContent(hub.container);
 		hub.root.getEmployeeDetails();
-	}
-
-	backToLaunchpad(): void {
-		window.gv_sap_app?.backToPage(LAUNCHPAD_PAGE);
 	}
 }

@@ -1,22 +1,19 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import Element from "sap/ui/core/Element";
-import type Page from "sap/m/Page";
-import { inTurn, recreateHosted } from "../ComponentHost";
+import { recreateHosted } from "../ComponentHost";
 import type { UnitDetails } from "../HostedScreens";
-import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import HostPageController from "../HostPageController";
 import { publish } from "../../lib/pageGlobals";
 
 /**
  * Re-creates the unit details at every showing, in the app container, for the user's own units.
  * @name qev_launchpad.MyUnitDetails
  */
-export default class MyUnitDetailsController extends Controller {
+export default class MyUnitDetailsController extends HostPageController {
 	override onInit(): void {
 		publish({ myUnitDetailsController: this });
 	}
 
-	onBeforeShow(): void {
-		void inTurn(() => this.createMyUnitComponent());
+	protected override createComponents(): Promise<void> {
+		return this.createMyUnitComponent();
 	}
 
 	async createMyUnitComponent(): Promise<void> {
@@ -26,10 +23,6 @@ export default class MyUnitDetailsController extends Controller {
 			unit.root.setSplitApp(app);
 		}
 		unit.root.loadUnitTabs();
-		(Element.getElementById("idMyUnitDetails") as Page).addContent(unit.container);
-	}
-
-	backToLaunchpad(): void {
-		window.gv_sap_app?.backToPage(LAUNCHPAD_PAGE);
+		this.page("idMyUnitDetails").addContent(unit.container);
 	}
 }

@@ -1,56 +1,46 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import Component from "sap/ui/core/Component";
 import Element from "sap/ui/core/Element";
 import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
 import ToggleButton from "sap/m/ToggleButton";
 import Title from "sap/m/Title";
-import type Page from "sap/m/Page";
 import type SplitApp from "sap/m/SplitApp";
 import type View from "sap/ui/core/mvc/View";
-import { backInDetail, inTurn, recreateHosted } from "../ComponentHost";
+import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { TrainingDetails, TrainingList } from "../HostedScreens";
-import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import SplitHostController from "../SplitHostController";
 import { publish } from "../../lib/pageGlobals";
 
-const SPLIT = "TrainingSplitApp";
 const MASTER_PAGE = "idTrainingMyTeam";
 const DETAIL_PAGE = "idTrainingTeamDetailPage";
 const LIST_COMPONENT = "mssTrainComponent";
 const FOOTER_BAR = "teamTrainingFooterBar";
-
-function byId<T>(id: string): T {
-	return Element.getElementById(id) as T;
-}
 
 /**
  * Re-creates the training list with its footer of mode toggles and the training details with their bars
  * at every showing. Every showing starts in By Team mode; the detail area keeps its page.
  * @name qev_launchpad.Training
  */
-export default class TrainingController extends Controller {
+export default class TrainingController extends SplitHostController {
 	override onInit(): void {
 		publish({ myTrainingController: this });
 	}
 
-	onBeforeShow(): void {
-		const split = byId<SplitApp>(SPLIT);
-		split.showMaster();
-		void inTurn(async () => {
-			await this.createMSSComponent(split);
-			await this.createVolTrainingComponent(split);
-		});
+	protected splitAppId(): string {
+		return "TrainingSplitApp";
 	}
 
-	onAfterShow(): void {
-		byId<SplitApp>(SPLIT).showMaster();
+	protected override async createComponents(): Promise<void> {
+		const split = this.splitApp();
+		await this.createMSSComponent(split);
+		await this.createVolTrainingComponent(split);
 	}
 
 	async createMSSComponent(split: SplitApp): Promise<void> {
 		// The footer goes with the list it calls.
-		byId<Bar | undefined>(FOOTER_BAR)?.destroy();
+		Element.getElementById(FOOTER_BAR)?.destroy();
 		const list = await recreateHosted<TrainingList>("mss_train", LIST_COMPONENT, "mssTrainingComponentContainer");
-		const master = byId<Page>(MASTER_PAGE);
+		const master = this.page(MASTER_PAGE);
 		list.root.setSplitApp(split);
 		list.root.setPage(master);
 		master.addContent(list.container);
@@ -59,7 +49,7 @@ export default class TrainingController extends Controller {
 
 	async createVolTrainingComponent(split: SplitApp): Promise<void> {
 		const details = await recreateHosted<TrainingDetails>("vol.training", "vol.trainingComponent", "volTrainingComponentContainer");
-		const page = byId<Page>(DETAIL_PAGE);
+		const page = this.page(DETAIL_PAGE);
 		details.root.setSplitApp(split);
 		details.root.setMSSMode(true);
 		page.addContent(details.container);
@@ -77,10 +67,6 @@ export default class TrainingController extends Controller {
 		if (list) {
 			list._detailPageId = DETAIL_PAGE;
 		}
-	}
-
-	backToLaunchpad(): void {
-		window.gv_sap_app?.backToPage(LAUNCHPAD_PAGE);
 	}
 
 	/** The toggles' ids lie in the list's own id space, where the list finds them to keep one pressed. */

@@ -1,8 +1,9 @@
 import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
 import Bar from "sap/m/Bar";
-import SplitApp from "sap/m/SplitApp";
+import type SplitApp from "sap/m/SplitApp";
 import type MyMembersController from "../controller/MyMembers.controller";
+import { splitHostContent } from "./SplitHostContent";
 
 /**
  * Host page of "My Members": the member list beside the member record hub in team mode. The split
@@ -16,12 +17,8 @@ export default class MyMembersView extends View {
 
 	override async createContent(controller: MyMembersController): Promise<SplitApp> {
 		const placeholder = await View.create({ viewName: "module:mss/view/NoMemberSelected" });
-		this.addEventDelegate({
-			onBeforeShow: () => controller.onBeforeShow(),
-			onAfterShow: () => controller.onAfterShow()
-		});
-		return new SplitApp("MSSSplitApp", {
-			masterPages: [new Page("idMyTeam", { title: "My Team", showNavButton: true, navButtonPress: () => controller.backToLaunchpad() })],
+		return splitHostContent(this, controller, {
+			splitAppId: "MSSSplitApp", masterPageId: "idMyTeam", masterTitle: "My Team",
 			// The hub fills the footer itself; the detail area starts on this page.
 			detailPages: [new Page("idMyTeamDetailPage", { footer: new Bar() }), placeholder]
 		});

@@ -1,7 +1,8 @@
 import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
-import SplitApp from "sap/m/SplitApp";
+import type SplitApp from "sap/m/SplitApp";
 import type TeamContactsController from "../controller/TeamContacts.controller";
+import { splitHostContent } from "./SplitHostContent";
 
 /**
  * Host page of "Unit Contacts": the unit list beside the contact list of the chosen unit.
@@ -14,12 +15,8 @@ export default class TeamContactsView extends View {
 
 	override async createContent(controller: TeamContactsController): Promise<SplitApp> {
 		const placeholder = await View.create({ viewName: "module:mss/Contacts/view/NoMemberSelected" });
-		this.addEventDelegate({
-			onBeforeShow: () => controller.onBeforeShow(),
-			onAfterShow: () => controller.onAfterShow()
-		});
-		return new SplitApp("MSSContactsSplitApp", {
-			masterPages: [new Page("idTeamContacts", { title: "Unit(s)", showNavButton: true, navButtonPress: () => controller.backToLaunchpad() })],
+		return splitHostContent(this, controller, {
+			splitAppId: "MSSContactsSplitApp", masterPageId: "idTeamContacts", masterTitle: "Unit(s)",
 			// Its bars come with the first showing.
 			detailPages: [new Page("idMSSContactsDetailPage"), placeholder]
 		});

@@ -1,7 +1,8 @@
 import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
-import SplitApp from "sap/m/SplitApp";
+import type SplitApp from "sap/m/SplitApp";
 import type TrainingController from "../controller/Training.controller";
+import { splitHostContent } from "./SplitHostContent";
 
 /**
  * Host page of "Training": the team training list beside the two placeholders, the drill completion
@@ -18,12 +19,8 @@ export default class TrainingView extends View {
 		const noMember = await View.create({ id: "idTrainingNoMemberPage", viewName: "module:mss_train/view/NoMemberSelected" });
 		const noDrill = await View.create({ id: "idTrainingNoDrillPage", viewName: "module:mss_train/view/NoDrillSelected" });
 		const drill = await View.create({ id: "idDrillCompletionPage", viewName: "module:mss_train/view/DrillDetails" });
-		this.addEventDelegate({
-			onBeforeShow: () => controller.onBeforeShow(),
-			onAfterShow: () => controller.onAfterShow()
-		});
-		return new SplitApp("TrainingSplitApp", {
-			masterPages: [new Page("idTrainingMyTeam", { title: "My Team", showNavButton: true, navButtonPress: () => controller.backToLaunchpad() })],
+		return splitHostContent(this, controller, {
+			splitAppId: "TrainingSplitApp", masterPageId: "idTrainingMyTeam", masterTitle: "My Team",
 			detailPages: [noMember, noDrill, drill, new Page("idTrainingTeamDetailPage")]
 		});
 	}

@@ -1,5 +1,4 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import { stepBack } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
 import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
@@ -16,8 +15,7 @@ export interface CessationData {
  * Keeps the container and the member's data as the cessation screen will, and logs them.
  * @name ess.Cessation
  */
-export default class CessationController extends Controller {
-	_splitApp: NavigationContainer | undefined;
+export default class CessationController extends RecordPageController {
 	cessationData: CessationData | undefined;
 	private _log!: StandInLog;
 
@@ -25,17 +23,13 @@ export default class CessationController extends Controller {
 		this._log = standInLog("ess.Cessation");
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
+	override setSplitApp(container: NavigationContainer): void {
+		super.setSplitApp(container);
 		this._log.record("setSplitApp", [container]);
 	}
 
 	onBeforeShow(event: BeforeShowEvent<CessationData>): void {
 		this.cessationData = event.data;
 		this._log.record("onBeforeShow", [event.data.pernr, event.data.ename, event.data.stext, event.data.zzplans]);
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

@@ -1,5 +1,4 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import { stepBack } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent, DetailPageData, NavigationContainer } from "../../record/RecordTypes";
 import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
@@ -8,8 +7,7 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
  * editor's name.
  * @name ess.EditorPlaceholder
  */
-export default class EditorPlaceholderController extends Controller {
-	_splitApp: NavigationContainer | undefined;
+export default class EditorPlaceholderController extends RecordPageController {
 	/** The navigation data of the last showing. */
 	detailPageData: DetailPageData | undefined;
 	private _log!: StandInLog;
@@ -19,8 +17,8 @@ export default class EditorPlaceholderController extends Controller {
 		this._log = standInLog(editor ?? "editor");
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
+	override setSplitApp(container: NavigationContainer): void {
+		super.setSplitApp(container);
 		this._log.record("setSplitApp", [container]);
 	}
 
@@ -28,9 +26,5 @@ export default class EditorPlaceholderController extends Controller {
 		this.detailPageData = event.data;
 		const { pernr, page, ename, addressType, subType, isVolunteer } = event.data;
 		this._log.record("onBeforeShow", [pernr, page, ename, addressType, subType, isVolunteer]);
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

@@ -6,11 +6,103 @@ import Page from "sap/m/Page";
 import Bar from "sap/m/Bar";
 import type Control from "sap/ui/core/Control";
 import type UIComponent from "sap/ui/core/UIComponent";
+import type Event from "sap/ui/base/Event";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../../js/ModulePaths";
+import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
 import { navigateForward, placePage, stepBack } from "../../record/Navigation";
-import type { DetailPageData, NavigationContainer } from "../../record/RecordTypes";
+import type { DetailPageData, NavigationContainer, RecordOwner } from "../../record/RecordTypes";
+import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
+import { sectionIn } from "./SectionLoads";
 
-/** The pages that the hub pushes: the five editors, the unit page and the cessation page. */
+/**
+ * The pages that leave the hub: the five editors, the unit page, the cessation page and the sections' edit
+ * screens. Each takes the member from the record on screen, with the unit that record was read for, never
+ * from a read still on its way; with no member on screen none opens.
+ */
+
+/** The member on screen and the unit key given with the call that read it. */
+export interface ShownMember {
+	record: MemberRecord;
+	zzplans: string | null;
+}
+
+/** What the pages take from the hub. */
+export interface HubSide {
+	view: View;
+	container: NavigationContainer | null;
+	model: ODataModel | undefined;
+	admin: boolean;
+	shown: ShownMember | undefined;
+	/** Called back by the editors and the cessation page to reload the member. */
+	hub: RecordOwner;
+}
+
+function reportFailure(error: unknown): void {
+	console.log("A page of the member record could not be opened: " + (error instanceof Error ? error.message : String(error)));
+}
+
+/** An editor page for the member on screen; `extra` adds the fields that one editor needs beyond the common ones. */
+export function toEditor(side: HubSide, editor: EditorName, extra: (record: MemberRecord) => object = () => ({})): void {
+	const record = side.shown?.record;
+	if (!record?.Pernr || !side.container || !side.model) {
+		return;
+	}
+	openEditor({
+		editor, container: side.container, ename: record.Ename ?? "",
+		data: { pernr: record.Pernr, model: side.model, callingController: side.hub, ...extra(record) }
+	}).catch(reportFailure);
+}
+
+export const addressFields = (addressType: AddressType) => (record: MemberRecord) =>
+	({ ename: record.Ename ?? "", addressType, subType: ADDRESS_SUBTYPES[addressType] });
+
+export const emailFields = (record: MemberRecord) => ({ isVolunteer: record.Volunteer === true });
+
+export function toUnit(side: HubSide): void {
+	const shown = side.shown;
+	if (shown && side.container) {
+		openUnitPage(side.container, { pernr: shown.record.Pernr ?? "", plans: shown.zzplans ?? "", admin: side.admin }).catch(reportFailure);
+	}
+}
+
+export function toCessation(side: HubSide): void {
+	const shown = side.shown;
+	if (shown?.record.Pernr && side.container) {
+		const { Pernr, Ename, Unit } = shown.record;
+		openCessationPage(side.container, {
+			pernr: Pernr, ename: Ename ?? "", stext: Unit ?? "", zzplans: shown.zzplans, callingController: side.hub
+		}).catch(reportFailure);
+	}
+}
+
+export function toVolMembershipEdit(side: HubSide, event: Event | null): void {
+	const record = side.shown?.record;
+	if (record && side.container) {
+		sectionIn<VolMembershipSection>(side.view, "VolMembershipComponentContainer")
+			?.gotoEditScreen(event, side.container, record.Ename ?? "", side.admin, side.hub);
+	}
+}
+
+/** The section's controller is its own calling controller: it reloads its list after a save. */
+export function toObjectsOnLoanEdit(side: HubSide, event: Event | null): void {
+	const uniform = sectionIn<ObjectsOnLoanSection>(side.view, "ObjectsOnLoanComponentContainer");
+	const record = side.shown?.record;
+	if (uniform && side.container && record?.Pernr) {
+		uniform.Admin = side.admin;
+		void uniform.gotoEditScreen(event, side.container, record.Pernr, record.Ename ?? "", uniform);
+	}
+}
+
+export function toNotesEdit(side: HubSide, event: Event | null): void {
+	const notes = sectionIn<NotesSection>(side.view, "NotesComponentContainer");
+	const record = side.shown?.record;
+	if (notes && side.container && record?.Pernr) {
+		void notes.gotoEditScreen(event, side.container, record.Pernr, notes);
+	}
+}
+
+// How each page is built
 
 /** What the hub calls on the root controller of a page it pushes. */
 export interface PushedPageController {

@@ -1,5 +1,6 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Dialog from "sap/m/Dialog";
+import type Panel from "sap/m/Panel";
 import type View from "sap/ui/core/mvc/View";
 import { initialViewSettings, type ViewSettingRow } from "../../lib/memberRecordRules";
 import { createViewSettingsDialog } from "../view/ViewSettingsDialog";
@@ -18,6 +19,13 @@ export class ViewSettings {
 
 	rows(): ViewSettingRow[] {
 		return this.model.getProperty("/modelData") as ViewSettingRow[];
+	}
+
+	/** Each row's panel shown or hidden by its tick; a panel this hub lacks (Equity on a phone) is passed over. */
+	apply(): void {
+		for (const row of this.rows()) {
+			(this._view.byId(row.Panel) as Panel | undefined)?.setVisible(row.Visible);
+		}
 	}
 
 	tickAll(visible: boolean): void {

@@ -6,7 +6,6 @@ import type UIComponent from "sap/ui/core/UIComponent";
 import VBox from "sap/m/VBox";
 import type Panel from "sap/m/Panel";
 import type { Panel$ExpandEvent } from "sap/m/Panel";
-import type Button from "sap/m/Button";
 import type { Button$PressEvent } from "sap/m/Button";
 import ObjectHeader from "sap/m/ObjectHeader";
 import Grid from "sap/ui/layout/Grid";
@@ -53,14 +52,13 @@ export default class EmployeeDetailsView extends View {
 		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow() });
 		const containers = await this._createSections();
 		const edit = (id: string | undefined, press: (event: Button$PressEvent) => void, tooltip?: string) => ({ id, tooltip, press });
-		// rules 1 and 2 of the edit buttons: only their own panel's expanding and collapsing moves them
-		const anyone = { expand: (event: Panel$ExpandEvent, button?: Button) => controller.onPanelExpand("anyone", event.getParameter("expand") === true, button) };
-		const teamOnly = { expand: (event: Panel$ExpandEvent, button?: Button) => controller.onPanelExpand("team", event.getParameter("expand") === true, button) };
+		// the edit buttons whose rule reads nothing but the setting: their own panel's expanding and collapsing moves them
+		const ruled = (panelId: string) => ({ expand: (event: Panel$ExpandEvent) => controller.onPanelExpand(panelId, event.getParameter("expand") === true) });
 
 		const panels: Panel[] = [
 			collapsiblePanel(this, {
 				id: "PersonalDetailsPanel", title: "Personal Details", content: [personalDetailsForm(this)],
-				edit: edit(undefined, () => controller.toPersonalDetails(), "Click to edit Personal Details"), ...anyone
+				edit: edit(undefined, () => controller.toPersonalDetails(), "Click to edit Personal Details"), ...ruled("PersonalDetailsPanel")
 			}),
 			collapsiblePanel(this, {
 				id: "AddressesPanel", title: "Addresses", expand: () => controller.AddressPanelExpand(),
@@ -72,24 +70,24 @@ export default class EmployeeDetailsView extends View {
 					}),
 					collapsiblePanel(this, {
 						id: "EmergencyAddressPanel", title: "Emergency Contact", content: [emergencyContactLines(() => controller.toAddress("Emergency"))],
-						edit: edit(undefined, () => controller.toAddress("Emergency")), ...anyone
+						edit: edit(undefined, () => controller.toAddress("Emergency")), ...ruled("EmergencyAddressPanel")
 					}),
 					collapsiblePanel(this, {
 						id: "MailingAddressPanel", title: "Mailing Address", content: [mailingAddressLines(() => controller.toAddress("Mailing"))],
-						edit: edit("MailingAddressEditButton", () => controller.toAddress("Mailing")), ...anyone
+						edit: edit("MailingAddressEditButton", () => controller.toAddress("Mailing")), ...ruled("MailingAddressPanel")
 					})
 				]
 			}),
 			collapsiblePanel(this, {
-				id: "PhonePanel", title: "Phone Numbers", content: [phoneRows()], edit: edit(undefined, () => controller.toPhone()), ...anyone
+				id: "PhonePanel", title: "Phone Numbers", content: [phoneRows()], edit: edit(undefined, () => controller.toPhone()), ...ruled("PhonePanel")
 			}),
 			collapsiblePanel(this, {
 				id: "EmailPanel", title: "Email", content: [emailRow(this, (shown) => controller.mailTo(shown))],
-				edit: edit(undefined, () => controller.toEmail()), ...anyone
+				edit: edit(undefined, () => controller.toEmail()), ...ruled("EmailPanel")
 			}),
 			collapsiblePanel(this, {
 				id: "VolunteerPanel", title: "Volunteer Data", content: [containers.get("ess.VolMembership")!],
-				edit: edit(undefined, (event) => controller.toVolMembershipDetails(event), "Click to edit Membership Details"), ...teamOnly
+				edit: edit(undefined, (event) => controller.toVolMembershipDetails(event), "Click to edit Membership Details"), ...ruled("VolunteerPanel")
 			}),
 			collapsiblePanel(this, { id: "PositionHistoryPanel", title: "Position History", content: [containers.get("vol.PositionHistory")!] }),
 			collapsiblePanel(this, {
@@ -100,7 +98,7 @@ export default class EmployeeDetailsView extends View {
 			collapsiblePanel(this, { id: "MedalsPanel", title: "Medals & Awards", content: [containers.get("ess.Medals")!] }),
 			collapsiblePanel(this, { id: "TrainingHistoryPanel", title: "Training History", content: [containers.get("vol.trainingHistory")!] }),
 			...(isPhone() ? [] : [collapsiblePanel(this, {
-				id: "EquityPanel", title: "Equity and Diversity", content: [equityRows()], edit: edit(undefined, () => controller.toEquity()), ...anyone
+				id: "EquityPanel", title: "Equity and Diversity", content: [equityRows()], edit: edit(undefined, () => controller.toEquity()), ...ruled("EquityPanel")
 			})]),
 			collapsiblePanel(this, {
 				id: "NotesPanel", title: "Notes", content: [containers.get("ess.Notes")!],

@@ -31,7 +31,7 @@ export interface PanelDefinition {
 	title: string;
 	content: Control[];
 	edit?: EditButton;
-	expand?(event: Panel$ExpandEvent, editButton: Button | undefined): void;
+	expand?(event: Panel$ExpandEvent): void;
 }
 
 /**
@@ -56,9 +56,14 @@ export function collapsiblePanel(view: View, definition: PanelDefinition): Panel
 			}
 		}),
 		content: definition.content,
-		expand: (event) => definition.expand?.(event, edit)
+		expand: (event) => definition.expand?.(event)
 	});
 	return panel;
+}
+
+/** The panel's edit button: the one button of its header bar. */
+export function editButtonOf(panel: Panel): Button | undefined {
+	return panel.getHeaderToolbar()?.getContent().find((control): control is Button => control instanceof Button);
 }
 
 const text = (path: string) => new Text({ text: "{" + path + "}" });

@@ -1,21 +1,14 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import type ObjectListItem from "sap/m/ObjectListItem";
-import { stepBack } from "../../record/Navigation";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 
 /**
  * The detail page of one medal or award; kept for the life of the app and moved between containers.
- * @namespace ess.Medals.controller
+ * @name ess.Medals.MedalsDetails
  */
-export default class MedalsDetails extends Controller {
-	private _splitApp: NavigationContainer | undefined;
-
+export default class MedalsDetails extends RecordPageController {
 	override onInit(): void {
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<{ selectedNote: ObjectListItem }>) => this.onBeforeShow(event) });
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
 	}
 
 	onBeforeShow(event: BeforeShowEvent<{ selectedNote: ObjectListItem }>): void {
@@ -26,9 +19,5 @@ export default class MedalsDetails extends Controller {
 		if (context) {
 			form.setBindingContext(context);
 		}
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

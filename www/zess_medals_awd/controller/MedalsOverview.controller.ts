@@ -1,24 +1,19 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import View from "sap/ui/core/mvc/View";
-import ObjectListItem from "sap/m/ObjectListItem";
-import { ListType } from "sap/m/library";
 import type List from "sap/m/List";
+import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
-import Filter from "sap/ui/model/Filter";
-import FilterOperator from "sap/ui/model/FilterOperator";
-import { getModel } from "../../js/ModelRegistry";
-import { dayText } from "../../lib/dayTexts";
+import { bindMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
-import type { NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type MedalsOverviewView from "../view/MedalsOverview";
 import type MedalsDetailsController from "./MedalsDetails.controller";
 import { publish } from "../../lib/pageGlobals";
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
- * @namespace ess.Medals.controller
+ * @name ess.Medals.MedalsOverview
  */
-export default class MedalsOverview extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class MedalsOverview extends RecordPageController {
 	/** The member's name from the last load, for the detail page's title. */
 	Ename = "";
 
@@ -26,25 +21,13 @@ export default class MedalsOverview extends Controller {
 		publish({ thisMedalsController: this });
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
-	}
-
 	/** Without a member number the back end lists the caller's own entries. */
 	loadMedalsList(pernr?: string, ename?: string): void {
 		this.Ename = ename ?? "";
-		const list = this.byId("MedalsList") as List;
-		list.setModel(getModel());
-		list.bindItems({
+		bindMemberRows(this.byId("MedalsList") as List, {
 			path: "/MedalsAwards",
-			filters: pernr ? [new Filter("Pernr", FilterOperator.EQ, pernr)] : [],
-			template: new ObjectListItem({
-				type: ListType.Navigation,
-				title: "{Awdtx}",
-				intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
-				press: (event) => this.medalPressed(event.getSource())
-			}),
-			templateShareable: false
+			pernr,
+			template: (this.getView() as MedalsOverviewView).medalRow()
 		});
 	}
 

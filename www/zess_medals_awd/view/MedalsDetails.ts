@@ -8,7 +8,7 @@ import type MedalsDetailsController from "../controller/MedalsDetails.controller
 
 /**
  * One medal or award with its notes.
- * @namespace ess.Medals
+ * @name ess.Medals.MedalsDetails
  */
 export default class MedalsDetails extends View {
 	override getControllerModuleName(): string {

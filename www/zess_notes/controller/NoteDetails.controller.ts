@@ -1,8 +1,7 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
-import { stepBack } from "../../record/Navigation";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 import { publish } from "../../lib/pageGlobals";
 
 interface NoteDetailsData {
@@ -12,18 +11,12 @@ interface NoteDetailsData {
 
 /**
  * The read-only page of one note; kept for the life of the app and moved between containers.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NoteDetails
  */
-export default class NoteDetails extends Controller {
-	private _splitApp: NavigationContainer | undefined;
-
+export default class NoteDetails extends RecordPageController {
 	override onInit(): void {
 		publish({ thisNoteDetailController: this });
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteDetailsData>) => this.onBeforeShow(event) });
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
 	}
 
 	onBeforeShow(event: BeforeShowEvent<NoteDetailsData>): void {
@@ -35,9 +28,5 @@ export default class NoteDetails extends Controller {
 			form.setBindingContext(context);
 		}
 		(this.byId("notesDetailsPage") as Page).setTitle("Note - " + event.data.ename);
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

@@ -1,15 +1,12 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import type Page from "sap/m/Page";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import CountMode from "sap/ui/model/odata/CountMode";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { getModel } from "../../js/ModelRegistry";
 import { takeSnapshot } from "../../lib/changeSnapshot";
 import { ABAPDate, type KeyDate } from "../../lib/keyLiterals";
-import { stepBack } from "../../record/Navigation";
 import { showProcessingSuccessful } from "../../record/RecordDialogs";
 import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } from "../../record/RecordSaves";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import { publish } from "../../lib/pageGlobals";
 
@@ -24,22 +21,17 @@ const ERROR_TITLE = "Error saving Note";
 /**
  * One note under edit. The form edits a copy of the record: the lists keep showing what the back end holds
  * until a save has succeeded and they are read again.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NoteEdit
  */
-export default class NoteEdit extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class NoteEdit extends RecordPageController {
 	private _callingController: NotesListOwner | undefined;
 	private readonly _note = new JSONModel({ modelData: {} });
 
 	override onInit(): void {
 		publish({ thisNoteEditController: this });
-		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
+		this.mainModel()?.setDefaultCountMode(CountMode.None);
 		this.getView()!.setModel(this._note);
 		this.getView()!.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<NoteEditData>) => this.onBeforeShow(event) });
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
 	}
 
 	onBeforeShow(event: BeforeShowEvent<NoteEditData>): void {
@@ -61,7 +53,7 @@ export default class NoteEdit extends Controller {
 			view,
 			busyText: "Saving Note...",
 			errorTitle: ERROR_TITLE,
-			send: () => sendUpdates(getModel() as ODataModel, targets),
+			send: () => sendUpdates(this.mainModel()!, targets),
 			onSuccess: () => showProcessingSuccessful("Note saved", () => {
 				this._callingController?.loadNotesList(note.Pernr);
 				this.backPressed();
@@ -71,9 +63,5 @@ export default class NoteEdit extends Controller {
 
 	ABAPDate(date: KeyDate, separator: string): string | undefined {
 		return ABAPDate(date, separator);
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

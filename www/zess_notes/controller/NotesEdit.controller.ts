@@ -1,17 +1,11 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import View from "sap/ui/core/mvc/View";
-import ColumnListItem from "sap/m/ColumnListItem";
-import Text from "sap/m/Text";
-import { ListType } from "sap/m/library";
 import type Table from "sap/m/Table";
-import Filter from "sap/ui/model/Filter";
-import FilterOperator from "sap/ui/model/FilterOperator";
 import CountMode from "sap/ui/model/odata/CountMode";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { getModel } from "../../js/ModelRegistry";
-import { dayText } from "../../lib/dayTexts";
-import { keptPage, navigateForward, stepBack } from "../../record/Navigation";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import { bindMemberRows } from "../../record/MemberRows";
+import { keptPage, navigateForward } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
+import type NotesEditView from "../view/NotesEdit";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import type NoteEditController from "./NoteEdit.controller";
 import { publish } from "../../lib/pageGlobals";
@@ -28,21 +22,16 @@ const OPEN_END_YEAR = 9999;
 
 /**
  * The edit list of a member's notes: pick one or add one, then edit it on the note edit page.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NotesEdit
  */
-export default class NotesEdit extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class NotesEdit extends RecordPageController {
 	private _callingController: NotesListOwner | undefined;
 	Pernr = "";
 	Ename = "";
 
 	override onInit(): void {
 		publish({ thisNotesEditController: this });
-		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
+		this.mainModel()?.setDefaultCountMode(CountMode.None);
 	}
 
 	/** Runs at every arrival, also on the way back from the note edit page: the rows are read again. */
@@ -50,19 +39,10 @@ export default class NotesEdit extends Controller {
 		this.Pernr = event.data.Pernr ?? "";
 		this.Ename = event.data.Ename ?? "";
 		this._callingController = event.data.CallingController;
-		const table = this.byId("NotesEditTable") as Table;
-		table.setModel(getModel());
-		table.bindItems({
+		bindMemberRows(this.byId("NotesEditTable") as Table, {
 			path: "/VolunteerNotes",
-			filters: this.Pernr ? [new Filter("Pernr", FilterOperator.EQ, this.Pernr)] : [],
-			template: new ColumnListItem({
-				type: ListType.Navigation,
-				cells: [
-					new Text({ text: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yyyy") } }),
-					new Text({ text: "{Zztext1}" })
-				]
-			}),
-			templateShareable: false
+			pernr: this.Pernr,
+			template: (this.getView() as NotesEditView).noteRow()
 		});
 	}
 
@@ -90,9 +70,5 @@ export default class NotesEdit extends Controller {
 			Seqnr: "",
 			Notes: ""
 		});
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

@@ -1,19 +1,15 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import View from "sap/ui/core/mvc/View";
-import ObjectListItem from "sap/m/ObjectListItem";
-import { ListType } from "sap/m/library";
 import type List from "sap/m/List";
+import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
 import type Event from "sap/ui/base/Event";
-import Filter from "sap/ui/model/Filter";
-import FilterOperator from "sap/ui/model/FilterOperator";
 import CountMode from "sap/ui/model/odata/CountMode";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { getModel } from "../../js/ModelRegistry";
-import { dayText } from "../../lib/dayTexts";
+import { bindMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
 import type { NavigationContainer } from "../../record/RecordTypes";
 import { createNotesEditPage } from "../view/NotesEditPage";
+import type NotesOverviewView from "../view/NotesOverview";
 import type { NotesListOwner } from "../NoteRecord";
 import type NoteDetailsController from "./NoteDetails.controller";
 import type NotesEditController from "./NotesEdit.controller";
@@ -21,21 +17,16 @@ import { publish } from "../../lib/pageGlobals";
 
 /**
  * The notes of the member the hub shows, the way to one note's page and to the edit list.
- * @namespace ess.Notes.controller
+ * @name ess.Notes.NotesOverview
  */
-export default class NotesOverview extends Controller implements NotesListOwner {
-	private _splitApp: NavigationContainer | undefined;
+export default class NotesOverview extends RecordPageController implements NotesListOwner {
 	/** The member's unit and name from the last load that gave them. */
 	Zzplans = "";
 	Ename = "";
 
 	override onInit(): void {
 		publish({ thisNotesController: this });
-		(getModel() as ODataModel | undefined)?.setDefaultCountMode(CountMode.None);
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
+		this.mainModel()?.setDefaultCountMode(CountMode.None);
 	}
 
 	loadNotesList(pernr?: string, zzplans?: string, ename?: string): void {
@@ -45,18 +36,10 @@ export default class NotesOverview extends Controller implements NotesListOwner 
 		if (ename) {
 			this.Ename = ename;
 		}
-		const list = this.byId("NotesList") as List;
-		list.setModel(getModel());
-		list.bindItems({
+		bindMemberRows(this.byId("NotesList") as List, {
 			path: "/VolunteerNotes",
-			filters: pernr ? [new Filter("Pernr", FilterOperator.EQ, pernr)] : [],
-			template: new ObjectListItem({
-				type: ListType.Navigation,
-				title: "{Zztext1}",
-				intro: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yy") },
-				press: (event) => void this.notePressed(event.getSource())
-			}),
-			templateShareable: false
+			pernr,
+			template: (this.getView() as NotesOverviewView).noteRow()
 		});
 	}
 

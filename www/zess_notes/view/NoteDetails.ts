@@ -9,7 +9,7 @@ import type NoteDetailsController from "../controller/NoteDetails.controller";
 
 /**
  * One note, read-only.
- * @namespace ess.Notes
+ * @name ess.Notes.NoteDetails
  */
 export default class NoteDetails extends View {
 	override getControllerModuleName(): string {

@@ -12,7 +12,7 @@ import type NoteEditController from "../controller/NoteEdit.controller";
 
 /**
  * One note under edit: its date, shown, and its text.
- * @namespace ess.Notes
+ * @name ess.Notes.NoteEdit
  */
 export default class NoteEdit extends View {
 	override getControllerModuleName(): string {

@@ -1,15 +1,17 @@
 import View from "sap/ui/core/mvc/View";
 import Column from "sap/m/Column";
+import ColumnListItem from "sap/m/ColumnListItem";
 import Panel from "sap/m/Panel";
 import Table from "sap/m/Table";
 import Text from "sap/m/Text";
-import { ListMode } from "sap/m/library";
+import { ListMode, ListType } from "sap/m/library";
+import { dayText } from "../../lib/dayTexts";
 import type NotesEditController from "../controller/NotesEdit.controller";
 import type { NoteRecord } from "../NoteRecord";
 
 /**
  * The member's notes for editing: picking a row opens it in the note edit page.
- * @namespace ess.Notes
+ * @name ess.Notes.NotesEdit
  */
 export default class NotesEdit extends View {
 	override getControllerModuleName(): string {
@@ -31,6 +33,17 @@ export default class NotesEdit extends View {
 					}
 				}
 			})]
+		});
+	}
+
+	/** One note: its date and its short text. */
+	noteRow(): ColumnListItem {
+		return new ColumnListItem({
+			type: ListType.Navigation,
+			cells: [
+				new Text({ text: { path: "Begda", formatter: (date: Date | null) => dayText(date, "dd/MM/yyyy") } }),
+				new Text({ text: "{Zztext1}" })
+			]
 		});
 	}
 }

@@ -1,17 +1,13 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import type StandardListItem from "sap/m/StandardListItem";
-import { getModel } from "../../js/ModelRegistry";
-import { stepBack } from "../../record/Navigation";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 import { publish } from "../../lib/pageGlobals";
 
 /**
  * The read-only page of one issued item; kept for the life of the app and moved between containers.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectDetails
  */
-export default class ObjectDetails extends Controller {
-	private _splitApp: NavigationContainer | undefined;
-
+export default class ObjectDetails extends RecordPageController {
 	override onInit(): void {
 		publish({ thisObjectOnLoanDetailsController: this });
 		this.getView()!.addEventDelegate({
@@ -19,20 +15,12 @@ export default class ObjectDetails extends Controller {
 		});
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
-	}
-
 	onBeforeShow(event: BeforeShowEvent<{ selectedObjectOnLoan: StandardListItem }>): void {
 		const form = this.byId("objectOnLoanDetailsForm")!;
 		const context = event.data.selectedObjectOnLoan.getBindingContext();
-		form.setModel(getModel());
+		form.setModel(this.mainModel());
 		if (context) {
 			form.setBindingContext(context);
 		}
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

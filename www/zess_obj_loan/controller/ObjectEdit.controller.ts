@@ -1,4 +1,3 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import Item from "sap/ui/core/Item";
 import { ValueState } from "sap/ui/core/library";
 import type DatePicker from "sap/m/DatePicker";
@@ -7,16 +6,12 @@ import type Select from "sap/m/Select";
 import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import JSONModel from "sap/ui/model/json/JSONModel";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { getModel } from "../../js/ModelRegistry";
 import { takeSnapshot } from "../../lib/changeSnapshot";
-import {
-	datesForSave, missingMandatory, objectOnLoanPath, objectSelectOpen, selectValue, type LoanItem, type MandatoryField
-} from "../../lib/uniformRules";
-import { stepBack } from "../../record/Navigation";
-import { showMandatoryDataMissing, showProcessingSuccessful } from "../../record/RecordDialogs";
+import { checkItemForm, datesForSave, objectOnLoanPath, objectSelectOpen, selectStart, type FormCheck, type LoanItem } from "../../lib/uniformRules";
+import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
 import { publish } from "../../lib/pageGlobals";
 
@@ -30,30 +25,24 @@ interface ObjectEditData {
 /**
  * One issued item under edit, or a new one. The form edits a copy of the item, so the lists show only what
  * the back end holds; a coordinator may change the return date alone, and the back end holds them to it.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectEdit
  */
-export default class ObjectEdit extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class ObjectEdit extends RecordPageController {
 	private _callingController: LoanListOwner | undefined;
 	private readonly _item = new JSONModel({ modelData: {} });
 	/** The item as it arrived, to tell the dates the user changed from those the back end sent. */
 	private _original: LoanItem = {};
-	private _picked = { object: false, unit: false };
 	Admin = false;
 
 	override onInit(): void {
 		publish({ thisObjectEditController: this });
 		const view = this.getView()!;
 		view.setModel(this._item);
-		const model = getModel();
+		const model = this.mainModel();
 		this._objectSelect().setModel(model);
 		this._unitSelect().setModel(model);
 		this._unitSelect().bindItems({ path: "/ObjectOnLoanUnits", template: new Item({ key: "{Zeinh}", text: "{Etext}" }), templateShareable: false });
 		view.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<ObjectEditData>) => this.onBeforeShow(event) });
-	}
-
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
 	}
 
 	onBeforeShow(event: BeforeShowEvent<ObjectEditData>): void {
@@ -63,8 +52,7 @@ export default class ObjectEdit extends Controller {
 		this._original = takeSnapshot([data.selectedObjectOnLoan])[0];
 		const item: LoanItem = { ...takeSnapshot([data.selectedObjectOnLoan])[0], Admin: this.Admin };
 		this._item.setData({ modelData: item });
-		this._picked = { object: false, unit: false };
-		this._markMissing([]);
+		this._mark({ missing: [], unreadable: [] });
 
 		const objects = this._objectSelect();
 		objects.bindItems({
@@ -73,47 +61,39 @@ export default class ObjectEdit extends Controller {
 			template: new Item({ key: "{Subty}", text: "{Stext}" }),
 			templateShareable: false
 		});
-		objects.setSelectedKey(item.Leihg ?? "");
+		startAt(objects, item.Leihg);
 		objects.setEnabled(objectSelectOpen(item, this.Admin));
 		const units = this._unitSelect();
-		units.setSelectedKey(item.UnitsZeinh ?? "");
+		startAt(units, item.UnitsZeinh);
 		units.setEnabled(this.Admin);
 	}
 
-	objectPicked(): void {
-		this._picked.object = true;
-	}
-
-	unitPicked(): void {
-		this._picked.unit = true;
-	}
-
 	async saveObjectOnLoan(): Promise<void> {
-		const objects = this._objectSelect();
-		const units = this._unitSelect();
-		const missing = missingMandatory({
-			quantity: (this.byId("QuantityInput") as Input).getValue(),
-			from: (this.byId("BegdaInput") as DatePicker).getValue(),
-			objectKey: objects.getSelectedKey(),
-			unitKey: units.getSelectedKey()
-		});
-		this._markMissing(missing);
-		if (missing.length) {
+		const objectKey = shownKey(this._objectSelect());
+		const unitKey = shownKey(this._unitSelect());
+		const from = this._picker("BegdaInput");
+		const returnDate = this._picker("ReturnDateInput");
+		const check = checkItemForm(
+			{ quantity: (this.byId("QuantityInput") as Input).getValue(), from: from.getValue(), objectKey, unitKey },
+			{ from: dateInput(from), returnDate: dateInput(returnDate) }
+		);
+		this._mark(check);
+		if (check.missing.length) {
 			showMandatoryDataMissing();
 			return;
 		}
+		if (check.unreadable.length) {
+			showUnreadableDate();
+			return;
+		}
 		const item = this._item.getProperty("/modelData") as LoanItem;
-		const payload: LoanItem = {
-			...item,
-			...datesForSave(item, this._original, ["Begda", "ReturnDate"]),
-			Leihg: selectValue(item.Leihg, { selectedKey: objects.getSelectedKey(), enabled: objects.getEnabled(), picked: this._picked.object }),
-			UnitsZeinh: selectValue(item.UnitsZeinh, { selectedKey: units.getSelectedKey(), enabled: units.getEnabled(), picked: this._picked.unit })
-		};
+		// the selects hand over what they show: the item's own code, or the entry the user chose
+		const payload: LoanItem = { ...item, ...datesForSave(item, this._original, ["Begda", "ReturnDate"]), Leihg: objectKey, UnitsZeinh: unitKey };
 		await runSave({
 			view: this.getView()!,
 			busyText: "Saving Uniform Issued...",
 			errorTitle: "Error saving Uniform Issued",
-			send: () => sendUpdates(getModel() as ODataModel, [{ path: objectOnLoanPath(item.ObjectKey), record: payload }]),
+			send: () => sendUpdates(this.mainModel()!, [{ path: objectOnLoanPath(item.ObjectKey), record: payload }]),
 			onSuccess: () => showProcessingSuccessful("Uniform Issued Details saved", () => {
 				this._callingController?.loadObjectsOnLoanList(item.Pernr, item.Zzplans);
 				this.backPressed();
@@ -121,16 +101,18 @@ export default class ObjectEdit extends Controller {
 		});
 	}
 
-	backPressed(): void {
-		stepBack(this._splitApp);
+	/** Marks every field that stops the save and clears the marks of the others. */
+	private _mark(check: FormCheck): void {
+		const error = (marked: boolean) => (marked ? ValueState.Error : ValueState.None);
+		(this.byId("QuantityInput") as Input).setValueState(error(check.missing.includes("quantity")));
+		this._picker("BegdaInput").setValueState(error(check.missing.includes("from") || check.unreadable.includes("from")));
+		this._picker("ReturnDateInput").setValueState(error(check.unreadable.includes("returnDate")));
+		this._objectSelect().toggleStyleClass("myErrorState", check.missing.includes("objectKey"));
+		this._unitSelect().toggleStyleClass("myErrorState", check.missing.includes("unitKey"));
 	}
 
-	private _markMissing(missing: MandatoryField[]): void {
-		const state = (field: MandatoryField) => (missing.includes(field) ? ValueState.Error : ValueState.None);
-		(this.byId("QuantityInput") as Input).setValueState(state("quantity"));
-		(this.byId("BegdaInput") as DatePicker).setValueState(state("from"));
-		this._objectSelect().toggleStyleClass("myErrorState", missing.includes("objectKey"));
-		this._unitSelect().toggleStyleClass("myErrorState", missing.includes("unitKey"));
+	private _picker(id: string): DatePicker {
+		return this.byId(id) as DatePicker;
 	}
 
 	private _objectSelect(): Select {
@@ -140,4 +122,22 @@ export default class ObjectEdit extends Controller {
 	private _unitSelect(): Select {
 		return this.byId("UnitSelect") as Select;
 	}
+}
+
+/** A new item's select starts on its first entry; an item's own code that the list lacks shows no entry chosen. */
+function startAt(select: Select, code: string | undefined): void {
+	const start = selectStart(code);
+	select.setForceSelection(start.firstEntryWhenUnmatched);
+	// a key that matches no entry leaves the earlier item's entry chosen: the choice goes first
+	select.setSelectedItem(null);
+	select.setSelectedKey(start.selectedKey);
+}
+
+/** The key of the entry the select shows; none shown gives the empty text. */
+function shownKey(select: Select): string {
+	return select.getSelectedItem()?.getKey() ?? "";
+}
+
+function dateInput(picker: DatePicker): { text: string; readable: boolean } {
+	return { text: picker.getValue(), readable: picker.isValidValue() };
 }

@@ -1,19 +1,15 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import View from "sap/ui/core/mvc/View";
-import ColumnListItem from "sap/m/ColumnListItem";
-import ObjectIdentifier from "sap/m/ObjectIdentifier";
-import { ListType } from "sap/m/library";
 import type Button from "sap/m/Button";
 import type Page from "sap/m/Page";
 import type Table from "sap/m/Table";
-import Filter from "sap/ui/model/Filter";
-import FilterOperator from "sap/ui/model/FilterOperator";
-import { getModel } from "../../js/ModelRegistry";
-import { dayText } from "../../lib/dayTexts";
 import type { LoanItem } from "../../lib/uniformRules";
-import { isSplitContainer, keptPage, navigateForward, stepBack } from "../../record/Navigation";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
+import { bindMemberRows } from "../../record/MemberRows";
+import { keptPage, navigateForward } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
+import { loanFilters } from "../LoanFilters";
 import type { LoanListOwner } from "../LoanOwner";
+import type ObjectsOnLoanEditView from "../view/ObjectsOnLoanEdit";
 import type ObjectEditController from "./ObjectEdit.controller";
 import { publish } from "../../lib/pageGlobals";
 
@@ -25,14 +21,11 @@ export interface ObjectsOnLoanEditData {
 	CallingController: LoanListOwner;
 }
 
-const day = (path: string) => ({ path, formatter: (date: Date | null) => dayText(date, "dd/MM/yyyy") });
-
 /**
  * Every item of a member, current or not: pick one to edit it, or add one (administrators).
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanEdit
  */
-export default class ObjectsOnLoanEdit extends Controller {
-	private _splitApp: NavigationContainer | undefined;
+export default class ObjectsOnLoanEdit extends RecordPageController {
 	private _callingController: LoanListOwner | undefined;
 	Pernr = "";
 	Zzplans = "";
@@ -43,10 +36,6 @@ export default class ObjectsOnLoanEdit extends Controller {
 		publish({ thisObjectsOnLoanEditController: this });
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
-	}
-
 	/** Runs at every arrival, also on the way back from the item edit page: the rows are read again. */
 	onBeforeShow(event: BeforeShowEvent<ObjectsOnLoanEditData>): void {
 		const data = event.data;
@@ -55,30 +44,11 @@ export default class ObjectsOnLoanEdit extends Controller {
 		this.Ename = data.Ename ?? "";
 		this.Admin = Boolean(data.Admin);
 		this._callingController = data.CallingController;
-		const filters: Filter[] = [];
-		if (this.Pernr) {
-			filters.push(new Filter("Pernr", FilterOperator.EQ, this.Pernr));
-		}
-		if (this.Zzplans) {
-			filters.push(new Filter("Zzplans", FilterOperator.EQ, this.Zzplans));
-		}
-		if (isSplitContainer(this._splitApp)) {
-			filters.push(new Filter("Mss", FilterOperator.EQ, true));
-		}
-		const table = this.byId("ObjectsOnLoanEditTable") as Table;
-		table.setModel(getModel());
-		table.bindItems({
+		bindMemberRows(this.byId("ObjectsOnLoanEditTable") as Table, {
 			path: "/ObjectsOnLoan",
-			filters: filters.length ? [new Filter({ filters, and: true })] : [],
-			template: new ColumnListItem({
-				type: ListType.Navigation,
-				cells: [
-					new ObjectIdentifier({ title: "{ObjectTypesStext}", text: "{Lobnr}" }),
-					new ObjectIdentifier({ title: "{Anzkl}", text: "{UnitsEtext}" }),
-					new ObjectIdentifier({ title: day("Begda"), text: day("ReturnDate") })
-				]
-			}),
-			templateShareable: false
+			pernr: this.Pernr,
+			filters: loanFilters(this.Zzplans, this._splitApp),
+			template: (this.getView() as ObjectsOnLoanEditView).itemRow()
 		});
 		(this.byId("AddButton") as Button).setVisible(this.Admin);
 	}
@@ -98,9 +68,5 @@ export default class ObjectsOnLoanEdit extends Controller {
 	/** A new item has no object type yet, which leaves the "Object" select open to the administrator. */
 	addObjectOnLoan(): void {
 		void this.loanItemSelected({ Begda: new Date(), Pernr: this.Pernr, Zzplans: this.Zzplans });
-	}
-
-	backPressed(): void {
-		stepBack(this._splitApp);
 	}
 }

@@ -1,29 +1,27 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import View from "sap/ui/core/mvc/View";
-import StandardListItem from "sap/m/StandardListItem";
-import { ListType } from "sap/m/library";
 import type List from "sap/m/List";
 import type Page from "sap/m/Page";
+import type StandardListItem from "sap/m/StandardListItem";
 import type Event from "sap/ui/base/Event";
 import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
-import { getModel } from "../../js/ModelRegistry";
-import { isSplitContainer, keptPage, navigateForward } from "../../record/Navigation";
+import { bindMemberRows } from "../../record/MemberRows";
+import { keptPage, navigateForward } from "../../record/Navigation";
+import RecordPageController from "../../record/RecordPageController";
 import type { NavigationContainer } from "../../record/RecordTypes";
+import { loanFilters } from "../LoanFilters";
 import type { LoanListOwner } from "../LoanOwner";
 import { createObjectsOnLoanEditPage } from "../view/ObjectsOnLoanEditPage";
+import type ObjectsOnLoanOverviewView from "../view/ObjectsOnLoanOverview";
 import type ObjectDetailsController from "./ObjectDetails.controller";
 import type ObjectsOnLoanEditController from "./ObjectsOnLoanEdit.controller";
 import { publish } from "../../lib/pageGlobals";
 
-const rowTitle = (type: string | null, quantity: string | null, unit: string | null) => `${type ?? ""} - ${quantity ?? ""} ${unit ?? ""}`;
-
 /**
  * The current items of the member the hub shows, the way to one item's page and to the edit list.
- * @namespace ess.ObjectsOnLoan.controller
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanOverview
  */
-export default class ObjectsOnLoanOverview extends Controller implements LoanListOwner {
-	private _splitApp: NavigationContainer | undefined;
+export default class ObjectsOnLoanOverview extends RecordPageController implements LoanListOwner {
 	/** The last unit and member name that a load gave. */
 	Zzplans = "";
 	Ename = "";
@@ -34,10 +32,6 @@ export default class ObjectsOnLoanOverview extends Controller implements LoanLis
 		publish({ thisObjectsOnLoanOverviewController: this });
 	}
 
-	setSplitApp(container: NavigationContainer): void {
-		this._splitApp = container;
-	}
-
 	/** Without a member number (the own record) the back end lists the caller's own current items. */
 	loadObjectsOnLoanList(pernr?: string, zzplans?: string, ename?: string): void {
 		if (zzplans) {
@@ -46,28 +40,11 @@ export default class ObjectsOnLoanOverview extends Controller implements LoanLis
 		if (ename) {
 			this.Ename = ename;
 		}
-		const filters: Filter[] = [];
-		if (pernr) {
-			filters.push(new Filter("Pernr", FilterOperator.EQ, pernr));
-		}
-		if (zzplans) {
-			filters.push(new Filter("Zzplans", FilterOperator.EQ, zzplans));
-		}
-		if (isSplitContainer(this._splitApp)) {
-			filters.push(new Filter("Mss", FilterOperator.EQ, true));
-		}
-		filters.push(new Filter("CurrentOnly", FilterOperator.EQ, true));
-		const list = this.byId("objectsOnLoanList") as List;
-		list.setModel(getModel());
-		list.bindItems({
+		bindMemberRows(this.byId("objectsOnLoanList") as List, {
 			path: "/ObjectsOnLoan",
-			filters: [new Filter({ filters, and: true })],
-			template: new StandardListItem({
-				type: ListType.Navigation,
-				title: { parts: ["ObjectTypesStext", "Anzkl", "UnitsEtext"], formatter: rowTitle },
-				press: (event) => void this.objectOnLoanPressed(event.getSource())
-			}),
-			templateShareable: false
+			pernr,
+			filters: [...loanFilters(zzplans, this._splitApp), new Filter("CurrentOnly", FilterOperator.EQ, true)],
+			template: (this.getView() as ObjectsOnLoanOverviewView).itemRow()
 		});
 	}
 
@@ -91,3 +68,4 @@ export default class ObjectsOnLoanOverview extends Controller implements LoanLis
 		navigateForward(container, page, { Pernr: pernr, Ename: ename, Zzplans: this.Zzplans, Admin: this.Admin, CallingController: callingController });
 	}
 }
+

@@ -10,7 +10,7 @@ const day = (path: string) => new Text({ text: { path, formatter: (date: Date | 
 
 /**
  * One issued item, read-only.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectDetails
  */
 export default class ObjectDetails extends View {
 	override getControllerModuleName(): string {

@@ -8,13 +8,21 @@ import Page from "sap/m/Page";
 import Select from "sap/m/Select";
 import { ButtonType, InputType } from "sap/m/library";
 import type Control from "sap/ui/core/Control";
+import { quantityText } from "../../lib/uniformRules";
 import { recordForm } from "../../record/RecordForm";
 import type ObjectEditController from "../controller/ObjectEdit.controller";
+
+function keepQuantity(input: Input, typed: string): void {
+	const kept = quantityText(typed);
+	if (kept !== typed) {
+		input.setValue(kept);
+	}
+}
 
 /**
  * One item under edit. The fields an administrator alone may change are bound to the `Admin` flag the page
  * puts into the item; the two selects are switched by the controller when the page is shown.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectEdit
  */
 export default class ObjectEdit extends View {
 	override getControllerModuleName(): string {
@@ -26,12 +34,17 @@ export default class ObjectEdit extends View {
 		const adminOnly = "{Admin}";
 		const text = (path: string, maxLength = 0) => new Input({ value: "{" + path + "}", maxLength, enabled: adminOnly, valueLiveUpdate: true });
 		const fields: Array<[string, Control]> = [
-			["Object", new Select(this.createId("LeihgSelect"), { width: "100%", change: () => controller.objectPicked() })],
+			["Object", new Select(this.createId("LeihgSelect"), { width: "100%" })],
 			["From", new DatePicker(this.createId("BegdaInput"), { placeholder: "From Date", dateValue: "{Begda}", enabled: adminOnly })],
-			["Qty", new Input(this.createId("QuantityInput"), { type: InputType.Number, maxLength: 4, value: "{Anzkl}", enabled: adminOnly, valueLiveUpdate: true })],
-			["Unit", new Select(this.createId("UnitSelect"), { width: "100%", change: () => controller.unitPicked() })],
+			// A number field ignores a length limit, so the field keeps the digits of what is typed or pasted, four at
+			// the most; a telephone field brings up the phone's number pad all the same.
+			["Qty", new Input(this.createId("QuantityInput"), {
+				type: InputType.Tel, value: "{Anzkl}", enabled: adminOnly, valueLiveUpdate: true,
+				liveChange: (event) => keepQuantity(event.getSource(), event.getParameter("value") ?? "")
+			})],
+			["Unit", new Select(this.createId("UnitSelect"), { width: "100%" })],
 			["Reference #", text("Lobnr", 20)],
-			["Return Date", new DatePicker({ placeholder: "Return Date", dateValue: "{ReturnDate}" })],
+			["Return Date", new DatePicker(this.createId("ReturnDateInput"), { placeholder: "Return Date", dateValue: "{ReturnDate}" })],
 			["Comment 1", text("Text1")],
 			["Comment 2", text("Text2")],
 			["Comment 3", text("Text3")]

@@ -1,17 +1,20 @@
 import View from "sap/ui/core/mvc/View";
 import Column from "sap/m/Column";
+import ColumnListItem from "sap/m/ColumnListItem";
 import ObjectIdentifier from "sap/m/ObjectIdentifier";
 import Panel from "sap/m/Panel";
 import Table from "sap/m/Table";
-import { ListMode } from "sap/m/library";
+import { ListMode, ListType } from "sap/m/library";
+import { dayText } from "../../lib/dayTexts";
 import type ObjectsOnLoanEditController from "../controller/ObjectsOnLoanEdit.controller";
 import type { LoanItem } from "../../lib/uniformRules";
 
 const header = (title: string, subtitle: string) => new Column({ header: new ObjectIdentifier({ title, text: subtitle }) });
+const day = (path: string) => ({ path, formatter: (date: Date | null) => dayText(date, "dd/MM/yyyy") });
 
 /**
  * Every item of the member, current or not; picking a row opens it in the item edit page.
- * @namespace ess.ObjectsOnLoan
+ * @name ess.ObjectsOnLoan.ObjectsOnLoanEdit
  */
 export default class ObjectsOnLoanEdit extends View {
 	override getControllerModuleName(): string {
@@ -32,6 +35,18 @@ export default class ObjectsOnLoanEdit extends View {
 					}
 				}
 			})]
+		});
+	}
+
+	/** One item: type over reference, quantity over unit, start over return date. */
+	itemRow(): ColumnListItem {
+		return new ColumnListItem({
+			type: ListType.Navigation,
+			cells: [
+				new ObjectIdentifier({ title: "{ObjectTypesStext}", text: "{Lobnr}" }),
+				new ObjectIdentifier({ title: "{Anzkl}", text: "{UnitsEtext}" }),
+				new ObjectIdentifier({ title: day("Begda"), text: day("ReturnDate") })
+			]
 		});
 	}
 }

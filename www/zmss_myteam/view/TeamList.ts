@@ -1,8 +1,17 @@
 import View from "sap/ui/core/mvc/View";
-import Text from "sap/m/Text";
+import type Control from "sap/ui/core/Control";
+import Select from "sap/m/Select";
+import HBox from "sap/m/HBox";
+import Button from "sap/m/Button";
+import Bar from "sap/m/Bar";
+import Label from "sap/m/Label";
+import Switch from "sap/m/Switch";
+import List from "sap/m/List";
+import type TeamListController from "../controller/TeamList.controller";
 
 /**
- * Stand-in for the member list of My Members: a line of text in place of the screen.
+ * The member list of My Members: the unit select for coordinators or the "Search" button for
+ * administrators, the switch for withdrawn members, and the members of the unit.
  * @name mss.TeamList
  */
 export default class TeamListView extends View {
@@ -10,7 +19,30 @@ export default class TeamListView extends View {
 		return "mss/controller/TeamList";
 	}
 
-	override createContent(): Text {
-		return new Text({ text: "Team members" }).addStyleClass("sapUiSmallMargin");
+	override createContent(controller: TeamListController): Control[] {
+		return [
+			new Select(this.createId("masterSelect"), { width: "100%", change: () => controller.unitChosen() }),
+			new HBox(this.createId("masterSearch"), {
+				justifyContent: "End",
+				visible: false,
+				items: [new Button(this.createId("masterSearchButton"), { text: "Search", icon: "sap-icon://search", type: "Accept", press: () => controller.searchForUnit() })]
+			}),
+			new Bar(this.createId("IncludeWithdrawnBar"), {
+				visible: false,
+				contentMiddle: [new Label({ text: "Include Withdrawn Members" })],
+				contentRight: [new Switch(this.createId("IncludeWithdrawnSwitch"), {
+					customTextOn: "Yes", customTextOff: "No", state: false, change: () => controller.includeWithdrawnSwitched()
+				})]
+			}),
+			// Long units page: the list brings a hundred members at a time as it is scrolled.
+			new List(this.createId("masterList"), {
+				noDataText: "Loading...",
+				growing: true,
+				growingThreshold: 100,
+				growingScrollToLoad: true,
+				updateStarted: () => controller.memberListUpdating(true),
+				updateFinished: () => controller.memberListUpdating(false)
+			})
+		];
 	}
 }

@@ -1,11 +1,11 @@
-import Controller from "sap/ui/core/mvc/Controller";
+import RecordPageController from "../../record/RecordPageController";
 import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
  * Stand-in for the Volunteer Data section: it logs what the hub hands it.
- * @namespace ess.VolMembership.controller
+ * @name ess.VolMembership.VolMembershipDetails
  */
-export default class VolMembershipDetails extends Controller {
+export default class VolMembershipDetails extends RecordPageController {
 	private _log!: StandInLog;
 
 	override onInit(): void {

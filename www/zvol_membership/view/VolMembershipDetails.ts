@@ -4,7 +4,7 @@ import Text from "sap/m/Text";
 
 /**
  * Stand-in for the Volunteer Data section: its panel with a line of text in place of the forms.
- * @namespace ess.VolMembership
+ * @name ess.VolMembership.VolMembershipDetails
  */
 export default class VolMembershipDetails extends View {
 	override getControllerModuleName(): string {

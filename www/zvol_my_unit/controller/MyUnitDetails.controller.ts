@@ -8,6 +8,8 @@ import { standInLog, type StandInLog } from "../../lib/standInCalls";
  */
 export default class MyUnitDetailsController extends Controller {
 	_splitApp!: Control | null;
+	/** The navigation data of the unit page's last showing. */
+	navigationData: { pernr?: string; plans?: string; admin?: boolean } | undefined;
 	private _log!: StandInLog;
 
 	override onInit(): void {
@@ -18,6 +20,10 @@ export default class MyUnitDetailsController extends Controller {
 	setSplitApp(container: Control): void {
 		this._splitApp = container;
 		this._log.record("setSplitApp", [container]);
+	}
+
+	onBeforeShow(event: { data?: { pernr?: string; plans?: string; admin?: boolean } }): void {
+		this.navigationData = event.data;
 	}
 
 	loadUnitTabs(...args: [pernr?: string, plans?: string, admin?: boolean]): void {

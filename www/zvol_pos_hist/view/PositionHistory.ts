@@ -4,7 +4,7 @@ import Text from "sap/m/Text";
 
 /**
  * Stand-in for the Position History section: its panel with a line of text in place of the form and table.
- * @namespace vol.PositionHistory
+ * @name vol.PositionHistory.PositionHistory
  */
 export default class PositionHistory extends View {
 	override getControllerModuleName(): string {

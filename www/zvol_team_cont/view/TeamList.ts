@@ -1,8 +1,11 @@
 import View from "sap/ui/core/mvc/View";
-import Text from "sap/m/Text";
+import type Control from "sap/ui/core/Control";
+import SearchField from "sap/m/SearchField";
+import List from "sap/m/List";
+import type TeamListController from "../controller/TeamList.controller";
 
 /**
- * Stand-in for the unit list of Unit Contacts: a line of text in place of the screen.
+ * The unit list of Unit Contacts: for administrators a unit and a station search above the units.
  * @name mss.Contacts.TeamList
  */
 export default class TeamListView extends View {
@@ -10,7 +13,12 @@ export default class TeamListView extends View {
 		return "mss/Contacts/controller/TeamList";
 	}
 
-	override createContent(): Text {
-		return new Text({ text: "Units" }).addStyleClass("sapUiSmallMargin");
+	override createContent(controller: TeamListController): Control[] {
+		return [
+			new SearchField(this.createId("UnitSearch"), { placeholder: "Unit", search: () => controller.onUnitSearch() }),
+			new SearchField(this.createId("StationSearch"), { placeholder: "Station", search: () => controller.onStationSearch() }),
+			// an empty list is blank
+			new List(this.createId("masterList"), { showNoData: false })
+		];
 	}
 }

@@ -1,4 +1,4 @@
-import TeamListStandIn from "../../standins/TeamListStandIn";
+import TeamListStandIn from "./TeamListStandIn";
 import type Event from "sap/ui/base/Event";
 
 /**

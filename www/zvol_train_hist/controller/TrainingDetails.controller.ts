@@ -1,18 +1,20 @@
-import Controller from "sap/ui/core/mvc/Controller";
+import RecordPageController from "../../record/RecordPageController";
+import type { NavigationContainer } from "../../record/RecordTypes";
 import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
  * Stand-in for the Training History section: it logs what the hub hands it.
- * @namespace vol.trainingHistory.controller
+ * @name vol.trainingHistory.TrainingDetails
  */
-export default class TrainingDetails extends Controller {
+export default class TrainingDetails extends RecordPageController {
 	private _log!: StandInLog;
 
 	override onInit(): void {
 		this._log = standInLog("vol.trainingHistory");
 	}
 
-	setSplitApp(container: unknown): void {
+	override setSplitApp(container: NavigationContainer): void {
+		super.setSplitApp(container);
 		this._log.record("setSplitApp", [container]);
 	}
 

@@ -3,7 +3,7 @@ import Table from "sap/m/Table";
 
 /**
  * Stand-in for the Training History section: its table, without rows until the section is built.
- * @namespace vol.trainingHistory
+ * @name vol.trainingHistory.TrainingDetails
  */
 export default class TrainingDetails extends View {
 	override getControllerModuleName(): string {

@@ -1,8 +1,8 @@
 import View from "sap/ui/core/mvc/View";
 import BusyDialog from "sap/m/BusyDialog";
 import SplitApp from "sap/m/SplitApp";
-import ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../js/ModulePaths";
+import { pageModel } from "../js/StandAlone";
 import { setPhonebookHost } from "./PhonebookHost";
 import { getStartedPage } from "./view/GetStarted";
 
@@ -12,8 +12,17 @@ const CONTACTS_PAGE = "contactsPage";
  * The phonebook on a page of its own, in a browser outside the app, served by the back end's web server
  * beside its services: the same two screens in a split container of the page, reading the page's model.
  */
-export async function start(root: string): Promise<SplitApp> {
-	const model = new ODataModel("/sap/opu/odata/sap/Z_QEV_CONTACTS_SRV/");
+export default class Application {
+	readonly ready: Promise<SplitApp>;
+
+	constructor(settings: { root: string }) {
+		this.ready = start(settings.root);
+		this.ready.catch((error: unknown) => console.log("The page could not be built: " + String(error)));
+	}
+}
+
+async function start(root: string): Promise<SplitApp> {
+	const model = pageModel("Z_QEV_CONTACTS_SRV");
 	new BusyDialog("idBusyDialog", { text: "Please Wait...", showCancelButton: true }).addStyleClass("busyDialog");
 	let split: SplitApp | undefined;
 	// Set before the screens are built: the suburbs page shows no way back, as nothing lies behind this page.

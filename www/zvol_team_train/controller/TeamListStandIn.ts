@@ -1,13 +1,13 @@
 import Controller from "sap/ui/core/mvc/Controller";
 import type Control from "sap/ui/core/Control";
 import type Page from "sap/m/Page";
-import { publish } from "../lib/pageGlobals";
-import { standInLog, type StandInLog } from "../lib/standInCalls";
+import { publish } from "../../lib/pageGlobals";
+import { standInLog, type StandInLog } from "../../lib/standInCalls";
 
 /**
- * What the stand-ins of the three team lists share until the real lists take their place: each keeps
- * what its host hands it and logs every call under its own name.
- * @namespace qevadmin.standins
+ * The team training list's stand-in until the real list takes its place: it keeps what its host hands it
+ * and logs every call under its own name.
+ * @name mss_train.TeamListStandIn
  */
 export default abstract class TeamListStandIn extends Controller {
 	_splitApp!: Control | null;

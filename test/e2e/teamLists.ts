@@ -1,0 +1,104 @@
+/**
+ * The team lists of "My Members" and "Unit Contacts" as journeys see them: their rows, the search dialog,
+ * and what reached the unit records on the wire. Page code is typed loosely on purpose.
+ */
+import type { Page } from "playwright-core";
+import type { AppPage, Stack } from "./harness.ts";
+import { odataRequests, type AnyWindow } from "./page.ts";
+import { byId, settled } from "./sections.ts";
+
+/** Ids in the id spaces of the two lists' views. */
+export const mss = (id: string) => "idMyTeamList--" + id;
+export const contacts = (id: string) => "idContactsUnitList--" + id;
+
+export const SEARCH_FIELDS = ["UnitSearch", "StationSearch", "LastNameSearch", "FirstNameSearch", "PernrSearch"] as const;
+export type SearchFieldId = typeof SEARCH_FIELDS[number];
+
+/** The rows of a list as the user reads them: title, then description or intro, info, status and attributes where given. */
+export function listRows(app: AppPage, listId: string): Promise<string[][]> {
+	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getItems()
+		.map((item: AnyWindow) => [
+			item.getTitle(), item.getDescription?.() ?? item.getIntro?.(), item.getInfo?.(),
+			item.getFirstStatus?.()?.getText(), ...(item.getAttributes?.() ?? []).map((a: AnyWindow) => a.getText())
+		].filter((text) => text !== undefined && text !== null && text !== "")), listId);
+}
+
+/** Waits until the list shows this many rows and has stopped loading (no busy mark, no pending update). */
+export function rowsShown(app: AppPage, listId: string, count: number): Promise<unknown> {
+	return app.page.waitForFunction(([id, n]) => {
+		const list = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+		const binding = list?.getBinding("items");
+		const pending = binding && typeof binding.isLengthFinal === "function" && list.getNoDataText() === "Loading..." && list.getShowNoData();
+		return list && !list.getBusy() && !pending && list.getItems().length === n && list.getDomRef() !== null;
+	}, [listId, count] as const, { polling: 50 });
+}
+
+export async function pressRowWith(app: AppPage, listId: string, title: string): Promise<void> {
+	const rowId = await app.page.evaluate(([id, t]) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id)
+		.getItems().find((item: AnyWindow) => item.getTitle() === t)?.getId(), [listId, title] as const);
+	if (!rowId) {
+		throw new Error(`no row "${title}" in ${listId}`);
+	}
+	await byId(app.page, rowId).click();
+}
+
+export function title(app: AppPage, pageId: string): Promise<string> {
+	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getTitle() as string, pageId);
+}
+
+/** Which of the list's controls are shown. */
+export function shown(app: AppPage, ids: string[]): Promise<boolean[]> {
+	return app.page.evaluate((list) => list.map((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getVisible() as boolean), ids);
+}
+
+/** Types into the dialog's or the list's search fields and runs the search of one of them, as its search key does. */
+export async function search(page: Page, idOf: (id: string) => string, fields: Partial<Record<SearchFieldId, string>>, run: SearchFieldId): Promise<void> {
+	for (const [id, text] of Object.entries(fields)) {
+		await page.fill(`[id="${idOf(id)}-I"]`, text);
+	}
+	await page.press(`[id="${idOf(run)}-I"]`, "Enter");
+	await settled(page);
+}
+
+export function fieldTexts(app: AppPage): Promise<string[]> {
+	return app.page.evaluate((ids) => ids.map((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getValue() as string),
+		SEARCH_FIELDS.map(mss));
+}
+
+/** The decoded reads of a unit-records service, batch parts included, without the paging options. */
+export function reads(stack: Stack, service: "Z_VOL_MANAGER_SRV" | "Z_VOL_MEMBER_SRV", set: string): string[] {
+	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
+		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("/" + set) + 1)).replace(/\$skip=\d+&\$top=\d+&?/, "").replace(/\?$/, ""));
+}
+
+/** The request lines of each $batch sent to the manager service. */
+export function managerBatches(stack: Stack): string[][] {
+	return odataRequests(stack, "Z_VOL_MANAGER_SRV").filter((r) => r.method === "POST" && r.path.endsWith("/$batch"))
+		.map((r) => [...r.body.matchAll(/^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/gm)].map((m) => m[1] + " " + m[2]));
+}
+
+/** The calls the newest contact-list stand-in has logged so far. */
+export function contactListCalls(app: AppPage): Promise<unknown[][]> {
+	return app.page.evaluate(() => {
+		const calls = ((window as AnyWindow).qevStandInCalls ?? []).filter((c: AnyWindow) => c.screen === "vol.ess.Contacts.ContactList");
+		const newest = Math.max(0, ...calls.map((c: AnyWindow) => c.instance as number));
+		return calls.filter((c: AnyWindow) => c.instance === newest && c.op === "buildContactsList").map((c: AnyWindow) => c.args);
+	});
+}
+
+export function detailPage(app: AppPage, split: string): Promise<string | undefined> {
+	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getCurrentDetailPage()?.getId(), split);
+}
+
+/** The title of the detail area's page, also of a placeholder view that holds a page. */
+export function detailTitle(app: AppPage, split: string): Promise<string | undefined> {
+	return app.page.evaluate((id) => {
+		const page = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getCurrentDetailPage();
+		return (page?.isA("sap.ui.core.mvc.View") ? page.getContent()[0] : page)?.getTitle();
+	}, split);
+}
+
+export function waitForDetail(app: AppPage, split: string, pageId: string): Promise<unknown> {
+	return app.page.waitForFunction(([s, p]) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(s)
+		.getCurrentDetailPage()?.getId() === p && !document.querySelector(".sapMNavItemSliding"), [split, pageId] as const, { polling: 50 });
+}

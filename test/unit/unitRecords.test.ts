@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { autoChoice, lastUnitParameter, stationSearch, unitLabel, unitNameSearch, unitOrPersonSearch } from "../../www/lib/unitRecords";
+
+const NONE = { unit: "", lastName: "", firstName: "", pernr: "" };
+const f = (path: string, value: string | boolean, operator = "Contains") => ({ path, operator, value });
+
+describe("the search of units and persons", () => {
+	it.each([
+		["a unit name", { unit: "Asp" }, false, { kind: "unit", filters: [f("Stext", "Asp")] }],
+		["a unit name beats the person's fields", { unit: "Asp", lastName: "Smith", pernr: "1" }, false, { kind: "unit", filters: [f("Stext", "Asp")] }],
+		["a unit name, training list", { unit: "Asp" }, true, { kind: "unit", filters: [f("Stext", "Asp")] }],
+		["a personnel number alone", { pernr: "00002001" }, false, { kind: "person", filters: [f("Pernr", "00002001", "EQ")] }],
+		["last then first name are sent first name first", { lastName: "Member", firstName: "Mark" }, false,
+			{ kind: "person", filters: [f("Vorna", "Mark"), f("Nachn", "Member")] }],
+		["all three person fields", { lastName: "M", firstName: "A", pernr: "7" }, false,
+			{ kind: "person", filters: [f("Vorna", "A"), f("Nachn", "M"), f("Pernr", "7", "EQ")] }],
+		["the training list's persons last", { lastName: "M" }, true, { kind: "person", filters: [f("Nachn", "M"), f("Training", true, "EQ")] }],
+		["text as typed: blanks and case kept", { firstName: " mArk " }, false, { kind: "person", filters: [f("Vorna", " mArk ")] }],
+		["nothing typed", {}, false, undefined],
+		["nothing typed, training list", {}, true, undefined]
+	])("%s", (_name, fields, training, expected) => {
+		expect(unitOrPersonSearch({ ...NONE, ...fields }, { training })).toEqual(expected);
+	});
+
+	it.each([
+		["Aspley", { kind: "station", filters: [f("Station", "Aspley")] }],
+		["", undefined],
+		[null, undefined]
+	])("the station search of %j", (station, expected) => {
+		expect(stationSearch(station)).toEqual(expected);
+	});
+
+	it("searches a unit by name alone, or not at all", () => {
+		expect([unitNameSearch("Red"), unitNameSearch(""), unitNameSearch(undefined)])
+			.toEqual([{ kind: "unit", filters: [f("Stext", "Red")] }, undefined, undefined]);
+	});
+});
+
+describe("the unit records' texts", () => {
+	it.each([
+		["QEV-ASP", "Aspley Unit", "QEV-ASP Aspley Unit"],
+		["QEV-ASP", "", "QEV-ASP "],
+		[undefined, null, " "]
+	])("the label of %j and %j", (short, stext, label) => {
+		expect(unitLabel(short, stext)).toBe(label);
+	});
+
+	it.each([
+		["50000123", "Zzplans='50000123'"],
+		["5'0", "Zzplans='5''0'"],
+		["1&Zzplans=2", "Zzplans='1%26Zzplans%3D2'"]
+	])("the last-unit parameter for %j", (key, parameter) => {
+		expect(lastUnitParameter(key)).toBe(parameter);
+	});
+});
+
+describe("what a filled unit list opens by itself", () => {
+	it.each([
+		// rows, phone, a search, a placeholder named, choice
+		[1, false, false, false, "open"],
+		[1, false, true, true, "open"],
+		[1, true, false, false, "none"],
+		[0, false, true, true, "placeholder"],
+		[3, false, true, true, "placeholder"],
+		[3, false, true, false, "none"],
+		[3, false, false, true, "none"],
+		[0, true, true, true, "none"]
+	])("%i row(s), phone %s, search %s, placeholder %s: %s", (rows, phone, search, placeholder, choice) => {
+		expect(autoChoice(rows, { phone, search, placeholder })).toBe(choice);
+	});
+});

@@ -1,0 +1,109 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import Component from "sap/ui/core/Component";
+import type Control from "sap/ui/core/Control";
+import type Page from "sap/m/Page";
+import type SplitContainer from "sap/m/SplitContainer";
+import type UIComponent from "sap/ui/core/UIComponent";
+import type View from "sap/ui/core/mvc/View";
+import { LatestReply, type ReplyTicket } from "../lib/latestReply";
+import { publish } from "../lib/pageGlobals";
+import { isPhone } from "../platform/index";
+import { readUser, type UserRow } from "./UnitRecords";
+
+/**
+ * What the three team lists share: what their hosts hand them, the start at each rendering from the
+ * user's `Users` row, the way to the detail page and the placeholder, and the guard that keeps replies to
+ * the list that asked (a list the host has replaced gets none).
+ * @name qevadmin.teamlist.TeamListBase
+ */
+export default abstract class TeamListBase extends Controller implements CurrentTeamList {
+	_splitApp: Control | null = null;
+	_page: Page | undefined;
+	_detailPageId = "";
+	_noMemberPageId = "";
+	_volAdmin = false;
+	protected _replies = new LatestReply();
+	private _readingUser = false;
+
+	/** The start once the role is known: the user's own units for coordinators, the search for administrators. */
+	protected abstract startAsCoordinator(user: UserRow): void;
+	protected abstract startAsAdministrator(user: UserRow): void;
+
+	override onInit(): void {
+		publish({ TeamListController: this });
+	}
+
+	override onExit(): void {
+		this._replies.close();
+		if (window.TeamListController === this) {
+			publish({ TeamListController: undefined });
+		}
+	}
+
+	setSplitApp(container: Control): void {
+		this._splitApp = container;
+	}
+
+	setPage(page: Page): void {
+		this._page = page;
+	}
+
+	/**
+	 * Every rendering reads the role afresh. A rendering while a read is on its way waits for that reply,
+	 * which is as fresh: a second read would only hold the list back by one more round trip.
+	 */
+	override onBeforeRendering(): void {
+		if (this._readingUser) {
+			return;
+		}
+		this._readingUser = true;
+		const done = () => (this._readingUser = false);
+		readUser(this.whileCurrent("user", (user: UserRow | undefined) => {
+			done();
+			if (!user) {
+				return;
+			}
+			this._volAdmin = user.VolAdmin === true;
+			if (this._volAdmin) {
+				this.startAsAdministrator(user);
+			} else {
+				this.startAsCoordinator(user);
+			}
+		}), done);
+	}
+
+	/** A reply handler that runs only while its request is the newest of its lane and the list lives. */
+	protected whileCurrent<A extends unknown[]>(lane: string, handler: (...args: A) => void): (...args: A) => void {
+		return this.withTicket(this._replies.begin(lane), handler);
+	}
+
+	protected withTicket<A extends unknown[]>(ticket: ReplyTicket, handler: (...args: A) => void): (...args: A) => void {
+		return (...args: A) => {
+			if (ticket()) {
+				handler(...args);
+			}
+		};
+	}
+
+	protected toDetailPage(): void {
+		this._split()?.toDetail(this._detailPageId, "slide");
+	}
+
+	/** The placeholder page, where the host has named one and the screen has room beside the list. */
+	protected showPlaceholder(): void {
+		if (this._noMemberPageId && !isPhone()) {
+			this._split()?.toDetail(this._noMemberPageId, "slide");
+		}
+	}
+
+	/** The root controller of a detail component, found by its fixed id. */
+	protected detailRoot<C>(componentId: string): C | undefined {
+		const component = Component.getComponentById(componentId) as (UIComponent & { view?: View }) | undefined;
+		return component?.view?.getController() as C | undefined;
+	}
+
+	private _split(): SplitContainer | undefined {
+		const container = this._splitApp as SplitContainer | null;
+		return container && typeof container.toDetail === "function" ? container : undefined;
+	}
+}

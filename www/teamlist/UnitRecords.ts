@@ -1,0 +1,89 @@
+import Filter from "sap/ui/model/Filter";
+import FilterOperator from "sap/ui/model/FilterOperator";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import { getModel } from "../js/ModelRegistry";
+import { lastUnitParameter, type SearchRequest } from "../lib/unitRecords";
+
+/**
+ * The requests of the unit records as the team lists send them. None has failure handling of its own: a
+ * 401 takes the models' renewal road, anything else leaves the list as it was.
+ */
+
+/** The signed-on user's row of `Users`: the role and an administrator's last unit. */
+export interface UserRow {
+	VolAdmin?: boolean;
+	TeamCoordinator?: boolean;
+	Zzplans?: string;
+	Short?: string;
+	Stext?: string;
+}
+
+/** A row of `RootOrgUnits`: the unit key is `Plans`, and again `Zzplans`. */
+export interface OrgUnitRow {
+	Plans: string;
+	Zzplans?: string;
+	Short?: string;
+	Stext?: string;
+}
+
+/** A row of the manager service's `Brigades`: a unit found by name or station, or a person. */
+export interface BrigadeRow {
+	Zzplans: string;
+	Short?: string;
+	Stext?: string;
+	Otext?: string;
+	Pernr?: string;
+	PernrExt?: string;
+	Ename?: string;
+	TrainingStatus?: string;
+}
+
+interface Results<T> {
+	results?: T[];
+}
+
+export function managerModel(): ODataModel | undefined {
+	return getModel("volManagerModel") as ODataModel | undefined;
+}
+
+export function memberModel(): ODataModel | undefined {
+	return getModel("volMemberModel") as ODataModel | undefined;
+}
+
+/** A read of a set whose rows the caller takes as they come; `failed` only ends a busy mark. */
+export function readRows<T>(model: ODataModel | undefined, path: string, filters: Filter[], arrived: (rows: T[]) => void, failed: () => void = () => {}): void {
+	if (!model) {
+		failed();
+		return;
+	}
+	model.read(path, { filters, success: (data: Results<T>) => arrived(data.results ?? []), error: failed });
+}
+
+export function readUser(arrived: (user: UserRow | undefined) => void, failed?: () => void): void {
+	readRows<UserRow>(getModel() as ODataModel | undefined, "/Users", [], (rows) => arrived(rows[0]), failed);
+}
+
+export function filtersOf(request: SearchRequest): Filter[] {
+	return request.filters.map((f) => new Filter(f.path, f.operator === "EQ" ? FilterOperator.EQ : FilterOperator.Contains, f.value));
+}
+
+export function eq(path: string, value: string | boolean): Filter {
+	return new Filter(path, FilterOperator.EQ, value);
+}
+
+const saved = () => console.log("user preferences saved");
+const notSaved = () => console.log("error saving user preferences");
+
+/** The last unit as a read of the function, its parameter written into the URL by the list itself. */
+export function saveLastUnitByRead(zzplans: string): void {
+	// the client takes a ready parameter text as it is
+	const urlParameters = lastUnitParameter(zzplans) as unknown as Record<string, string>;
+	managerModel()?.read("/SaveLastSelectedUnit", { urlParameters, success: saved, error: notSaved });
+}
+
+/** The last unit as a call of the function in its own batch group "SU", the parameter formatted by the client. */
+export function saveLastUnitByCall(zzplans: string): void {
+	managerModel()?.callFunction("/SaveLastSelectedUnit", {
+		method: "GET", urlParameters: { Zzplans: zzplans }, groupId: "SU", success: saved, error: notSaved
+	});
+}
