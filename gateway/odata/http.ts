@@ -151,7 +151,7 @@ async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: s
 		// all or nothing: the operations work on the change set's own copy, which reaches the store only
 		// when every one of them succeeded; the first failure answers for the whole change set
 		const changes = new ChangeSet(deps.store, ctx.service);
-		const inChangeSet: OperationContext = { ...ctx, store: changes, rule: { ...ctx.rule, rows: (set) => changes.rows(ctx.service.name, set) } };
+		const inChangeSet: OperationContext = { ...ctx, store: changes, rule: { ...ctx.rule, rows: (set, other) => changes.rows(other ?? ctx.service.name, set) } };
 		const responses: PartResponse[] = [];
 		let failed: PartResponse | undefined;
 		for (const r of item.requests) {

@@ -20,9 +20,9 @@ export interface Caller {
 	member: Member | undefined;
 }
 
-/** Rights come from the token's user: its `Users` row and its member record. */
+/** Rights come from the token's user: its `Users` row and its member record, whichever service asks. */
 export function callerOf(ctx: RuleContext): Caller {
-	const user = ctx.rows("Users").find((row) => row.Uname === ctx.uname);
+	const user = ctx.rows("Users", "Z_ESS_MSS_SRV").find((row) => row.Uname === ctx.uname);
 	return {
 		admin: user?.VolAdmin === true,
 		coordinator: user?.TeamCoordinator === true,
@@ -45,10 +45,11 @@ export function maySee(caller: Caller, pernr: Value): boolean {
 /**
  * Whether an operation on a member's records shows those of `pernr`. A key, or a member filter (`Pernr eq …`),
  * names the members it is about, and the caller sees those they may see; a read that names no member is the
- * caller's own record, whatever else the caller may see.
+ * caller's own record, whatever else the caller may see. `memberProperty` is the set's name for the member
+ * (`PskeyPernr` in the position records).
  */
-export function showsMember(ctx: SetContext, pernr: Value): boolean {
+export function showsMember(ctx: SetContext, pernr: Value, memberProperty = "Pernr"): boolean {
 	const caller = callerOf(ctx);
-	const named = ctx.query.key !== undefined || ctx.query.pinned("Pernr") !== undefined;
+	const named = ctx.query.key !== undefined || ctx.query.pinned(memberProperty) !== undefined;
 	return named ? maySee(caller, pernr) : caller.member !== undefined && pernr === caller.member.pernr;
 }

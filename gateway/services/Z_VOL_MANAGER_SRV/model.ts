@@ -1,8 +1,9 @@
 /**
- * Z_VOL_MANAGER_SRV: what coordinators and administrators work with. So far the unit records: the
- * caller's units `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the
- * function `SaveLastSelectedUnit`.
+ * Z_VOL_MANAGER_SRV: what coordinators and administrators work with: the unit records (the caller's units
+ * `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the function
+ * `SaveLastSelectedUnit`) and the options of the member record's position history, `PositionHistoryFilters`.
  */
+import { readFileSync } from "node:fs";
 import type { ServiceDef } from "../../odata/model.ts";
 import { flag, text } from "../../odata/properties.ts";
 import { unitRecordFixtures } from "./directory.ts";
@@ -26,15 +27,21 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 				text("Zzplans", 8), text("Pernr", 8), text("PernrExt", 20), text("Ename", 80), text("Vorna", 40), text("Nachn", 40),
 				text("Stext", 40), text("Short", 12), text("Otext", 60), text("Station", 40), text("TrainingStatus", 2), flag("Training")
 			]
-		}
+		},
+		// an option with an empty key narrows nothing
+		{ name: "PositionHistoryFilter", key: ["OptionId"], properties: [text("OptionId", 10), text("OptionText", 40)] }
 	],
 	entitySets: [
 		{ name: "RootOrgUnits", entityType: "RootOrgUnit", rules: rootOrgUnitsRules, creatable: false, updatable: false, deletable: false },
 		{ name: "Members", entityType: "Member", rules: membersRules, creatable: false, updatable: false, deletable: false },
-		{ name: "Brigades", entityType: "Brigade", rules: brigadeSearchRules, creatable: false, updatable: false, deletable: false }
+		{ name: "Brigades", entityType: "Brigade", rules: brigadeSearchRules, creatable: false, updatable: false, deletable: false },
+		{ name: "PositionHistoryFilters", entityType: "PositionHistoryFilter", creatable: false, updatable: false, deletable: false }
 	],
 	functionImports: [
 		{ name: "SaveLastSelectedUnit", httpMethod: "GET", parameters: [{ name: "Zzplans", type: "Edm.String", maxLength: 8 }], handler: saveLastSelectedUnit }
 	],
-	fixtures: unitRecordFixtures
+	fixtures: () => ({
+		...unitRecordFixtures(),
+		PositionHistoryFilters: JSON.parse(readFileSync(new URL("./fixtures/PositionHistoryFilters.json", import.meta.url), "utf8")) as unknown[]
+	})
 };
