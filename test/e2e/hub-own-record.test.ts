@@ -5,8 +5,10 @@ import { journey } from "./journey.ts";
 import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, waitForPage } from "./shell.ts";
 import {
-	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, standInCalls, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, setReads, standInCalls, tapPanelHeader
 } from "./hub.ts";
+
+const MEMBER = "Z_VOL_MEMBER_SRV";
 
 function hubInstance(app: AppPage): Promise<number> {
 	return app.page.evaluate(() => {
@@ -38,12 +40,10 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 	});
 
 	it("asks each section to load for the caller, with no member number", async () => {
-		assert.deepEqual(await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails"), [["fillMembershipDetails", undefined, null]]);
-		assert.deepEqual(await standInCalls(app.page, "vol.trainingHistory", "loadTrainingHistory"),
-			[["setSplitApp", { id: "QEVLaunchpadApp" }], ["loadTrainingHistory", undefined]]);
-		const positionLoads = await app.page.evaluate(() => ((window as AnyWindow).qevStandInCalls as AnyWindow[])
-			.filter((c) => c.screen === "vol.PositionHistory" && c.op !== "created").length);
-		assert.equal(positionLoads, 0, "no position history outside team mode");
+		await waitFor(() => setReads(stack, MEMBER, "TrainingHistoryDetails").length > 0, "the training history read");
+		assert.deepEqual([setReads(stack, MEMBER, "MembershipDetails"), setReads(stack, MEMBER, "TrainingHistoryDetails")],
+			[["MembershipDetails"], ["TrainingHistoryDetails"]]);
+		assert.deepEqual(setReads(stack, MEMBER, "PositionRecords"), [], "no position history outside team mode");
 		const gets = () => odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.method === "GET").map((r) => decodeURIComponent(r.path));
 		await waitFor(() => gets().some((p) => p.includes("MedalsAwards")), "the medals read");
 		const reads = gets();
@@ -90,9 +90,9 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 	it("reloads the member by number after a save, with the unit and the flag as they were", async () => {
 		stack.prod.control.clearRequests();
 		await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.handleEventAddressUpdated("00001001"));
-		await app.page.waitForFunction(() => (window as AnyWindow).qevStandInCalls.filter((c: AnyWindow) => c.op === "fillMembershipDetails" && c.args[0] === "00001001").length > 0);
+		await waitFor(() => setReads(stack, MEMBER, "MembershipDetails").length > 0, "the membership read");
 		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00001001'"]);
-		assert.deepEqual((await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails")).at(-1), ["fillMembershipDetails", "00001001", null]);
+		assert.deepEqual(setReads(stack, MEMBER, "MembershipDetails"), ["MembershipDetails?$filter=Pernr eq '00001001'"], "no unit key on the own record");
 		assert.deepEqual([await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.Admin)], [false]);
 	});
 

@@ -3,12 +3,13 @@ import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { odataRequests, type AnyWindow } from "./page.ts";
+import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
 import {
-	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
+	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, setReads, tapPanelHeader
 } from "./hub.ts";
 
 const UNIT = "50000123";
+const MEMBER = "Z_VOL_MEMBER_SRV";
 
 function detailPage(app: AppPage): Promise<string> {
 	return app.page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp").getCurrentDetailPage().getId());
@@ -25,10 +26,6 @@ function backInDetail(app: AppPage): Promise<void> {
 	return app.page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp").backDetail());
 }
 
-function sectionReads(stack: Stack, set: string): string[] {
-	return odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.method === "GET" && r.path.includes("/" + set))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf(set))));
-}
 
 /** The record read of one member, as a fault path. */
 const readOf = (pernr: string) => `EmployeeDetails\\?.*Pernr eq '${pernr}'`;
@@ -42,15 +39,15 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await pickMember(app, "00002001", UNIT, true);
 		await recordShown(app.page, "00002001");
 		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00002001'"]);
-		assert.deepEqual((await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails")), [["fillMembershipDetails", "00002001", UNIT]]);
-		assert.deepEqual((await standInCalls(app.page, "vol.trainingHistory", "loadTrainingHistory")),
-			[["setSplitApp", { id: "MSSSplitApp" }], ["loadTrainingHistory", "00002001"]]);
-		assert.deepEqual((await standInCalls(app.page, "vol.PositionHistory", "loadPositionHistoryTable")),
-			[["setSplitApp", { id: "MSSSplitApp" }], ["loadPositionHistoryTable", "00002001"]]);
+		await waitFor(() => setReads(stack, MEMBER, "PositionRecords").length > 0, "the position history read");
+		assert.deepEqual([setReads(stack, MEMBER, "MembershipDetails"), setReads(stack, MEMBER, "TrainingHistoryDetails"), setReads(stack, MEMBER, "PositionRecords")], [
+			["MembershipDetails?$filter=Pernr eq '00002001' and Zzplans eq '50000123'"], ["TrainingHistoryDetails?$filter=Pernr eq '00002001'"],
+			["PositionRecords?$filter=Mss eq true and PskeyPernr eq '00002001'"]
+		]);
 		await app.page.waitForFunction(() => document.querySelectorAll("[id$='NotesList'] li, [id$='MedalsList'] li").length > 0, null, { polling: 50 });
-		assert.equal(sectionReads(stack, "MedalsAwards").at(-1)?.includes("Pernr eq '00002001'"), true);
-		assert.equal(sectionReads(stack, "VolunteerNotes").at(-1)?.includes("Pernr eq '00002001'"), true);
-		assert.match(sectionReads(stack, "ObjectsOnLoan").at(-1) ?? "", /Pernr eq '00002001'.*Zzplans eq '50000123'/);
+		assert.equal(setReads(stack, "Z_ESS_MSS_SRV", "MedalsAwards").at(-1)?.includes("Pernr eq '00002001'"), true);
+		assert.equal(setReads(stack, "Z_ESS_MSS_SRV", "VolunteerNotes").at(-1)?.includes("Pernr eq '00002001'"), true);
+		assert.match(setReads(stack, "Z_ESS_MSS_SRV", "ObjectsOnLoan").at(-1) ?? "", /Pernr eq '00002001'.*Zzplans eq '50000123'/);
 	});
 
 	it("shows the markup in the member's preferred name as text", async () => {
@@ -175,10 +172,10 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 	it("reloads the member alone after an editor's save, keeping the unit and the administrator flag", async () => {
 		stack.prod.control.clearRequests();
 		await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.handleEventAddressUpdated("00002001"));
-		await app.page.waitForFunction(() => (window as AnyWindow).qevStandInCalls.filter((c: AnyWindow) => c.op === "fillMembershipDetails").length > 0);
+		await waitFor(() => setReads(stack, MEMBER, "MembershipDetails").length > 0, "the membership read");
 		await app.page.waitForTimeout(300);
 		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00002001'"]);
-		assert.deepEqual((await standInCalls(app.page, "ess.VolMembership", "fillMembershipDetails")).at(-1), ["fillMembershipDetails", "00002001", UNIT]);
+		assert.deepEqual(setReads(stack, MEMBER, "MembershipDetails"), ["MembershipDetails?$filter=Pernr eq '00002001' and Zzplans eq '50000123'"]);
 		assert.deepEqual((await hubScreen(app)).footer?.right, ["Cease Member"]);
 	});
 
@@ -209,8 +206,9 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await backInDetail(app);
 		await waitForDetail(app, "idMyTeamDetailPage");
 		await pressEdit(app, "VolunteerPanel");
-		const calls = await standInCalls(app.page, "ess.VolMembership", "gotoEditScreen");
-		assert.deepEqual(calls.at(-1)?.slice(2), [{ id: "MSSSplitApp" }, "Mark Member", true, "[object]"]);
+		await waitForDetail(app, "idVolMembershipEdit");
+		await backInDetail(app);
+		await waitForDetail(app, "idMyTeamDetailPage");
 	});
 
 	it("pushes a fresh editor page with the member's data at every Edit press", async () => {

@@ -95,6 +95,12 @@ export function recordReads(stack: Stack): string[] {
 		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("EmployeeDetails"))));
 }
 
+/** The reads of an entity set that reached the back end (batch parts included), as their decoded query from the set's name on. */
+export function setReads(stack: Stack, service: string, set: string): string[] {
+	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
+		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("/" + set) + 1)));
+}
+
 /** The id of a control of a panel's header bar: its title (0) or its edit button (2). */
 function headerControlId(app: AppPage, panelId: string, index: number): Promise<string | null> {
 	return app.page.evaluate(([id, i]) => {

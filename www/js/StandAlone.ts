@@ -63,7 +63,7 @@ export function pageModel(service: string): ODataModel {
 }
 
 /** The six services, registered by name as the app's start-up registers them. */
-function createModels(host: Control): void {
+export function createModels(host: Control): void {
 	for (const [service, name] of ODATA_SERVICES) {
 		setModel(pageModel(service), name);
 	}

@@ -30,6 +30,18 @@ export function memberFilters(pernr: string | undefined, filters: readonly Filte
 	return all.length ? [new Filter({ filters: all, and: true })] : [];
 }
 
+/** Conditions `property EQ value`, in their order, all of them holding together; none gives no filter. */
+export function conditionFilters(conditions: ReadonlyArray<readonly [property: string, value: unknown]>): Filter[] {
+	const all = conditions.map(([property, value]) => new Filter(property, FilterOperator.EQ, value));
+	return all.length ? [new Filter({ filters: all, and: true })] : [];
+}
+
+/** No member on screen: the rows go with their binding, so that no reply still on its way can bring them back. */
+export function clearMemberRows(list: ListBase): void {
+	list.unbindItems();
+	list.destroyItems();
+}
+
 /** Binds the list's rows anew to the member's records, read from the model that the list is handed. */
 export function bindMemberRows(list: ListBase, rows: MemberRows): void {
 	list.setModel(getModel(rows.model));

@@ -2,7 +2,7 @@ import UIComponent from "sap/ui/core/UIComponent";
 import View from "sap/ui/core/mvc/View";
 
 /**
- * Stand-in for the Training History section of the member record: it builds the root view under its fixed
+ * The Training History section of the member record: it builds the root view under its fixed
  * id and keeps it in `view`, where the hub reaches its controller.
  * @name vol.trainingHistory.Component
  */

@@ -19,7 +19,7 @@ import { EditButtons } from "./EditButtons";
 import * as HubPages from "./HubPages";
 import { RecordScreen, type HostBars } from "./RecordScreen";
 import { ViewSettings } from "./ViewSettings";
-import { recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
+import { clearSections, recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
 import type { MemberRecord, VolMembershipSection } from "./SectionCalls";
 import { publish } from "../../lib/pageGlobals";
 
@@ -155,6 +155,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this._shown = undefined;
 		this.ownDetails = false;
 		this._screen.clear(this._bars());
+		clearSections(this._hubView());
 		this._editButtons.applyAll();
 		if (message) {
 			toast(message);

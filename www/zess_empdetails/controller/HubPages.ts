@@ -76,11 +76,15 @@ export function toCessation(side: HubSide): void {
 	}
 }
 
+/**
+ * The section edits the records of its last load: while the next member's read is on its way, that load is
+ * not the member on screen, and the page does not open under the wrong name.
+ */
 export function toVolMembershipEdit(side: HubSide, event: Event | null): void {
 	const record = side.shown?.record;
-	if (record && side.container) {
-		sectionIn<VolMembershipSection>(side.view, "VolMembershipComponentContainer")
-			?.gotoEditScreen(event, side.container, record.Ename ?? "", side.admin, side.hub);
+	const membership = sectionIn<VolMembershipSection>(side.view, "VolMembershipComponentContainer");
+	if (record && side.container && membership && (!membership.pernr || membership.pernr === record.Pernr)) {
+		void membership.gotoEditScreen(event, side.container, record.Ename ?? "", side.admin, side.hub);
 	}
 }
 

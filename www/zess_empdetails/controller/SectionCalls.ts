@@ -7,30 +7,37 @@ export interface TakesContainer {
 	setSplitApp(container: NavigationContainer): void;
 }
 
-export interface VolMembershipSection {
-	fillMembershipDetails(pernr?: string, plans?: string | null): void;
-	gotoEditScreen(event: Event | null, container: NavigationContainer, ename: string, admin: boolean, callingController: unknown): void;
+/** Every section: with no member on screen it shows no rows, and no read still on its way may bring any. */
+export interface ClearsRows {
+	clearSection(): void;
 }
 
-export interface TrainingHistorySection extends TakesContainer {
+export interface VolMembershipSection extends ClearsRows {
+	/** Member number of the section's last load. */
+	pernr: string;
+	fillMembershipDetails(pernr?: string, plans?: string | null): void;
+	gotoEditScreen(event: Event | null, container: NavigationContainer, ename: string, admin: boolean, callingController: unknown): void | Promise<void>;
+}
+
+export interface TrainingHistorySection extends TakesContainer, ClearsRows {
 	loadTrainingHistory(pernr?: string): void;
 }
 
-export interface PositionHistorySection extends TakesContainer {
+export interface PositionHistorySection extends TakesContainer, ClearsRows {
 	loadPositionHistoryTable(pernr?: string): void;
 }
 
-export interface ObjectsOnLoanSection extends TakesContainer {
+export interface ObjectsOnLoanSection extends TakesContainer, ClearsRows {
 	Admin: boolean;
 	loadObjectsOnLoanList(pernr?: string, zzplans?: string, ename?: string): void;
 	gotoEditScreen(event: Event | null, container: NavigationContainer, pernr: string, ename: string, callingController: ObjectsOnLoanSection): void | Promise<void>;
 }
 
-export interface MedalsSection extends TakesContainer {
+export interface MedalsSection extends TakesContainer, ClearsRows {
 	loadMedalsList(pernr?: string, ename?: string): void;
 }
 
-export interface NotesSection extends TakesContainer {
+export interface NotesSection extends TakesContainer, ClearsRows {
 	loadNotesList(pernr?: string, zzplans?: string, ename?: string): void;
 	gotoEditScreen(event: Event | null, container: NavigationContainer, pernr: string, callingController: NotesSection): void | Promise<void>;
 }

@@ -5,7 +5,7 @@ import type View from "sap/ui/core/mvc/View";
 import type { NavigationContainer } from "../../record/RecordTypes";
 import type EmployeeDetailsView from "../view/EmployeeDetails";
 import type {
-	MedalsSection, NotesSection, ObjectsOnLoanSection, PositionHistorySection, TakesContainer, TrainingHistorySection, VolMembershipSection
+	ClearsRows, MedalsSection, NotesSection, ObjectsOnLoanSection, PositionHistorySection, TakesContainer, TrainingHistorySection, VolMembershipSection
 } from "./SectionCalls";
 
 /**
@@ -51,6 +51,13 @@ export function recordSectionLoads(view: EmployeeDetailsView, load: SectionLoad,
 		const notes = view.section<NotesSection>("ess.Notes");
 		handOver(notes, load.container);
 		notes?.loadNotesList(load.pernr, zzplans, ename);
+	}
+}
+
+/** The hub has no member on screen: no section shows the rows of the one shown before. */
+export function clearSections(view: EmployeeDetailsView): void {
+	for (const section of view.allSections<ClearsRows>()) {
+		section.clearSection();
 	}
 }
 

@@ -9,7 +9,6 @@ import type { Panel$ExpandEvent } from "sap/m/Panel";
 import type { Button$PressEvent } from "sap/m/Button";
 import ObjectHeader from "sap/m/ObjectHeader";
 import Grid from "sap/ui/layout/Grid";
-import { bindNamespace } from "../../js/ModulePaths";
 import { bindRecordSections } from "../../record/SectionFolders";
 import { isPhone } from "../../platform/index";
 import {
@@ -17,14 +16,14 @@ import {
 } from "./RecordPanels";
 import type EmployeeDetailsController from "../controller/EmployeeDetails.controller";
 
-/** The record sections, in the order the hub creates them: component (and its id), folder, container, panel. */
+/** The record sections, in the order the hub creates them: component (and its id), container. */
 const SECTIONS = [
-	["ess.VolMembership", "../zvol_membership", "VolMembershipComponentContainer"],
-	["ess.ObjectsOnLoan", "../zess_obj_loan", "ObjectsOnLoanComponentContainer"],
-	["ess.Notes", "../zess_notes", "NotesComponentContainer"],
-	["vol.PositionHistory", "../zvol_pos_hist", "VolPositionHistoryComponentContainer"],
-	["ess.Medals", "../zess_medals_awd", "MedalsComponentContainer"],
-	["vol.trainingHistory", "../zvol_train_hist", "TrainingHistoryComponentContainer"]
+	["ess.VolMembership", "VolMembershipComponentContainer"],
+	["ess.ObjectsOnLoan", "ObjectsOnLoanComponentContainer"],
+	["ess.Notes", "NotesComponentContainer"],
+	["vol.PositionHistory", "VolPositionHistoryComponentContainer"],
+	["ess.Medals", "MedalsComponentContainer"],
+	["vol.trainingHistory", "TrainingHistoryComponentContainer"]
 ] as const;
 
 export type SectionName = typeof SECTIONS[number][0];
@@ -46,6 +45,11 @@ export default class EmployeeDetailsView extends View {
 	/** The root controller of one of this hub's own section components. */
 	section<C>(name: SectionName): C | undefined {
 		return this._sections.get(name)?.view?.getController() as C | undefined;
+	}
+
+	/** The root controllers of all of this hub's sections. */
+	allSections<C>(): C[] {
+		return [...this._sections.keys()].flatMap((name) => this.section<C>(name) ?? []);
 	}
 
 	override async createContent(controller: EmployeeDetailsController): Promise<VBox> {
@@ -119,13 +123,12 @@ export default class EmployeeDetailsView extends View {
 	}
 
 	/**
-	 * Each section is created under the id of its name, just after its namespace is bound, and lives in a
-	 * full-width container that takes it down with the hub.
+	 * Each section is created under the id of its name, just after the sections' namespaces are bound, and
+	 * lives in a full-width container that takes it down with the hub.
 	 */
 	private async _createSections(): Promise<Map<SectionName, ComponentContainer>> {
 		bindRecordSections();
-		const created = SECTIONS.map(([name, folder]) => {
-			bindNamespace(name, folder);
+		const created = SECTIONS.map(([name]) => {
 			// only one hub lives at a time; a section left by an earlier one gives way
 			Component.getComponentById(name)?.destroy();
 			// Declared as embedded in the app, whose bundle holds its modules: the loader then fetches no
@@ -135,7 +138,7 @@ export default class EmployeeDetailsView extends View {
 		});
 		const components = await Promise.all(created);
 		const containers = new Map<SectionName, ComponentContainer>();
-		SECTIONS.forEach(([name, , containerId], i) => {
+		SECTIONS.forEach(([name, containerId], i) => {
 			this._sections.set(name, components[i]);
 			containers.set(name, new ComponentContainer(this.createId(containerId), {
 				component: components[i], width: "100%", propagateModel: true, lifecycle: ComponentLifecycle.Container

@@ -2,7 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import type List from "sap/m/List";
 import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
-import { bindMemberRows } from "../../record/MemberRows";
+import { bindMemberRows, clearMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type MedalsOverviewView from "../view/MedalsOverview";
@@ -29,6 +29,11 @@ export default class MedalsOverview extends RecordPageController {
 			pernr,
 			template: (this.getView() as MedalsOverviewView).medalRow()
 		});
+	}
+
+	/** The hub has no member on screen. */
+	clearSection(): void {
+		clearMemberRows(this.byId("MedalsList") as List);
 	}
 
 	async medalPressed(row: ObjectListItem): Promise<void> {

@@ -4,7 +4,7 @@ import type ObjectListItem from "sap/m/ObjectListItem";
 import type Page from "sap/m/Page";
 import type Event from "sap/ui/base/Event";
 import CountMode from "sap/ui/model/odata/CountMode";
-import { bindMemberRows } from "../../record/MemberRows";
+import { bindMemberRows, clearMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type { NavigationContainer } from "../../record/RecordTypes";
@@ -41,6 +41,11 @@ export default class NotesOverview extends RecordPageController implements Notes
 			pernr,
 			template: (this.getView() as NotesOverviewView).noteRow()
 		});
+	}
+
+	/** The hub has no member on screen. */
+	clearSection(): void {
+		clearMemberRows(this.byId("NotesList") as List);
 	}
 
 	async notePressed(row: ObjectListItem): Promise<void> {

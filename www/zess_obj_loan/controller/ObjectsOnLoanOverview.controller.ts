@@ -5,7 +5,7 @@ import type StandardListItem from "sap/m/StandardListItem";
 import type Event from "sap/ui/base/Event";
 import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
-import { bindMemberRows } from "../../record/MemberRows";
+import { bindMemberRows, clearMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type { NavigationContainer } from "../../record/RecordTypes";
@@ -46,6 +46,11 @@ export default class ObjectsOnLoanOverview extends RecordPageController implemen
 			filters: [...loanFilters(zzplans, this._splitApp), new Filter("CurrentOnly", FilterOperator.EQ, true)],
 			template: (this.getView() as ObjectsOnLoanOverviewView).itemRow()
 		});
+	}
+
+	/** The hub has no member on screen. */
+	clearSection(): void {
+		clearMemberRows(this.byId("objectsOnLoanList") as List);
 	}
 
 	async objectOnLoanPressed(row: StandardListItem): Promise<void> {
