@@ -4,7 +4,7 @@
  * the navigation container. The host is a page of the app container (own record) or the detail page of a
  * split container (team mode); both hosts stay, and each mount makes new components.
  */
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { AppPage } from "./harness.ts";
 import { withModules, type AnyWindow } from "./page.ts";
 
@@ -199,4 +199,68 @@ export async function pressDialogButton(app: AppPage, text: string): Promise<voi
 /** Waits for the busy dialog with this text, then for it to close. */
 export function busyShown(app: AppPage, text: string): Promise<unknown> {
 	return app.page.waitForFunction((t) => [...document.querySelectorAll(".sapMBusyDialog")].some((el) => el.textContent?.includes(t)), text, { polling: 20 });
+}
+
+/** One form field as a journey reads it: its caption, what it shows, and whether it takes input. */
+export type FormField = [caption: string, shown: string, open?: boolean];
+
+/** The forms of a panel of the membership section or its edit page: each tab's key and text (none without tabs) and its fields. */
+export function membershipForms(app: AppPage, viewId: string): Promise<{ tabs: string[][] | null; forms: FormField[][] }> {
+	return app.page.evaluate((id) => {
+		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
+		const panel = Element.getElementById(id + "--MembershipPanel");
+		const tabBar = Element.getElementById(id + "--MembershipTabBar");
+		const forms = tabBar ? tabBar.getItems().map((tab: AnyWindow) => tab.getContent()[0]) : panel.getContent();
+		const read = (form: AnyWindow) => {
+			const content = form.getContent();
+			const fields: unknown[][] = [];
+			for (let i = 0; i < content.length; i += 2) {
+				const field = content[i + 1];
+				const shown = field.isA("sap.m.Select") ? field.getSelectedItem()?.getText() ?? ""
+					: field.isA("sap.m.Input") ? field.getValue() : field.getTitle ? field.getTitle() : field.getText();
+				fields.push(field.isA("sap.m.Select") || field.isA("sap.m.Input") ? [content[i].getText(), shown, field.getEnabled()] : [content[i].getText(), shown]);
+			}
+			return fields;
+		};
+		return {
+			tabs: tabBar ? tabBar.getItems().map((tab: AnyWindow) => [tab.getKey(), tab.getText()]) : null,
+			forms: forms.map(read)
+		};
+	}, viewId) as Promise<{ tabs: string[][] | null; forms: FormField[][] }>;
+}
+
+/** The position history as it shows: the form's lines, the options, the column headers drawn, and the rows. */
+export function positionsShown(app: AppPage): Promise<{ form: string[][]; options: string[]; columns: string[]; rows: string[][] }> {
+	return app.page.evaluate(() => {
+		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
+		const prefix = "vol.fiori.VolMembership.PositionHistory--";
+		const content = Element.getElementById(prefix + "positionHistoryForm").getContent();
+		const form: string[][] = [];
+		let options: string[] = [];
+		for (let i = 0; i < content.length; i += 2) {
+			const field = content[i + 1];
+			if (field.isA("sap.m.Select")) {
+				options = field.getItems().map((item: AnyWindow) => item.getText());
+			}
+			form.push([content[i].getText(), field.isA("sap.m.Select") ? "(select)" : field.getText()]);
+		}
+		const lines = (control: AnyWindow) => (control.getTitle ? [control.getTitle(), control.getText()].filter(Boolean).join(" / ") : control.getText());
+		const table = Element.getElementById(prefix + "positionTable");
+		// a column left out on a narrow screen is not drawn at all
+		const drawn = table.getColumns().filter((column: AnyWindow) => document.getElementById(column.getId()) !== null);
+		return {
+			form, options,
+			columns: drawn.map((column: AnyWindow) => lines(column.getHeader())),
+			rows: table.getItems().map((row: AnyWindow) => row.getCells().filter((_cell: AnyWindow, i: number) => drawn.includes(table.getColumns()[i])).map(lines))
+		};
+	});
+}
+
+/** Opens a select (a locator of its control) and picks the entry with the text, waiting until its list has closed. */
+export async function chooseEntry(app: AppPage, select: Locator, text: string): Promise<void> {
+	await select.click();
+	const entry = app.page.locator(".sapMSltPicker .sapMSelectList li", { hasText: text });
+	await entry.waitFor({ state: "visible" });
+	await entry.click();
+	await entry.waitFor({ state: "hidden" });
 }

@@ -9,7 +9,8 @@ import Table from "sap/m/Table";
 import Text from "sap/m/Text";
 import { ListType, ScreenSize } from "sap/m/library";
 import Item from "sap/ui/core/Item";
-import { recordForm } from "../../record/RecordForm";
+import SimpleForm from "sap/ui/layout/form/SimpleForm";
+import { form as formLibrary } from "sap/ui/layout/library";
 import type { PositionColumn, PositionForm, TwoLines } from "../../lib/positionHistory";
 
 /** A title with its second line, or a title alone; back-end texts go in as values, never as markup. */
@@ -29,12 +30,20 @@ export default class PositionHistory extends View {
 
 	override createContent(): Panel {
 		return new Panel(this.createId("positionHistoryPanel"), {
-			content: [recordForm(this.createId("positionHistoryForm"), []), new Table(this.createId("positionTable"))]
+			content: [
+				// on a phone each line's label stands above its value
+				new SimpleForm(this.createId("positionHistoryForm"), {
+					layout: formLibrary.SimpleFormLayout.ResponsiveGridLayout, singleContainerFullSize: true,
+					labelSpanXL: 3, labelSpanL: 3, labelSpanM: 3, labelSpanS: 12, emptySpanXL: 0, emptySpanL: 0, emptySpanM: 0, emptySpanS: 0,
+					columnsXL: 1, columnsL: 1, columnsM: 1
+				}),
+				new Table(this.createId("positionTable"))
+			]
 		});
 	}
 
-	form(): ReturnType<typeof recordForm> {
-		return this.byId("positionHistoryForm") as ReturnType<typeof recordForm>;
+	form(): SimpleForm {
+		return this.byId("positionHistoryForm") as SimpleForm;
 	}
 
 	table(): Table {
