@@ -5,13 +5,13 @@ import Text from "sap/m/Text";
 import type Panel from "sap/m/Panel";
 import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
-import SimpleForm from "sap/ui/layout/form/SimpleForm";
-import { form } from "sap/ui/layout/library";
+import type SimpleForm from "sap/ui/layout/form/SimpleForm";
 import type Filter from "sap/ui/model/Filter";
 import type { HrRecord } from "../lib/hrRecordKey";
 import type { MembershipCodes } from "../lib/membershipRules";
 import { recordDayText } from "../lib/memberRecordRules";
 import { conditionFilters } from "../record/MemberRows";
+import { recordForm } from "../record/RecordForm";
 
 /**
  * What the membership section and its edit page share: the read of a member's records, and a panel that
@@ -66,16 +66,7 @@ export function fillPanel(view: View, records: readonly MembershipRecord[], form
 
 /** A form bound to record `index` of the list `modelData`: labels 5 of 12 columns on small screens, 3 on larger ones. */
 export function membershipForm(index: number, content: Control[], editable = false): SimpleForm {
-	const grid = new SimpleForm({
-		editable,
-		layout: form.SimpleFormLayout.ResponsiveGridLayout,
-		labelSpanXL: 3, labelSpanL: 3, labelSpanM: 3, labelSpanS: 5,
-		emptySpanXL: 0, emptySpanL: 0, emptySpanM: 0, emptySpanS: 0,
-		columnsXL: 1, columnsL: 1, columnsM: 1,
-		singleContainerFullSize: true,
-		width: "100%",
-		content
-	});
+	const grid = recordForm(undefined, content, editable, { small: 5, wider: 3 });
 	grid.bindElement("/modelData/" + index);
 	return grid;
 }

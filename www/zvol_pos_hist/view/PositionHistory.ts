@@ -9,8 +9,8 @@ import Table from "sap/m/Table";
 import Text from "sap/m/Text";
 import { ListType, ScreenSize } from "sap/m/library";
 import Item from "sap/ui/core/Item";
-import SimpleForm from "sap/ui/layout/form/SimpleForm";
-import { form as formLibrary } from "sap/ui/layout/library";
+import type SimpleForm from "sap/ui/layout/form/SimpleForm";
+import { recordForm } from "../../record/RecordForm";
 import type { PositionColumn, PositionForm, TwoLines } from "../../lib/positionHistory";
 
 /** A title with its second line, or a title alone; back-end texts go in as values, never as markup. */
@@ -32,11 +32,7 @@ export default class PositionHistory extends View {
 		return new Panel(this.createId("positionHistoryPanel"), {
 			content: [
 				// on a phone each line's label stands above its value
-				new SimpleForm(this.createId("positionHistoryForm"), {
-					layout: formLibrary.SimpleFormLayout.ResponsiveGridLayout, singleContainerFullSize: true,
-					labelSpanXL: 3, labelSpanL: 3, labelSpanM: 3, labelSpanS: 12, emptySpanXL: 0, emptySpanL: 0, emptySpanM: 0, emptySpanS: 0,
-					columnsXL: 1, columnsL: 1, columnsM: 1
-				}),
+				recordForm(this.createId("positionHistoryForm"), [], false, { small: 12, wider: 3 }),
 				new Table(this.createId("positionTable"))
 			]
 		});
