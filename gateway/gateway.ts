@@ -12,6 +12,7 @@ import { handleOData, ODATA_ROOT } from "./odata/http.ts";
 import type { ServiceDef } from "./odata/model.ts";
 import { DataStore } from "./odata/store.ts";
 import { SERVICES } from "./services/index.ts";
+import { exportFile, isExportPath } from "./services/Z_VOL_MEMBER_SRV/contactExports.ts";
 import { TokenService } from "./token/service.ts";
 import { TokenStore } from "./token/tokens.ts";
 import { UserDirectory, type DemoUser } from "./token/users.ts";
@@ -136,6 +137,12 @@ export function createGateway(opts: GatewayOptions): Gateway {
 			const url = req.url ?? "/";
 			if (opts.appDir && isApplicationPath(url)) {
 				send(res, applicationFile(opts.appDir, url), {});
+				return true;
+			}
+			if (isExportPath(url) && (req.method === "GET" || req.method === "HEAD")) {
+				// a spreadsheet the browser opens from an export record's address, which carries its own right to it
+				log.add({ method: req.method, path: url, headers: flatHeaders(req.headers), body: "" });
+				send(res, exportFile(url, (uname) => ({ user: "", uname, backend: opts.backend, rows: (set, other) => store.rows(other ?? "Z_VOL_MEMBER_SRV", set) })), {});
 				return true;
 			}
 			if (!isGatewayPath(url)) return false;

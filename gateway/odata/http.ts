@@ -93,6 +93,7 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 			user,
 			uname: demo?.uname ?? user.toUpperCase(),
 			backend: deps.backend,
+			origin: `${req.protocol}://${host}`,
 			rows: (set, other) => deps.store.rows(other ?? service.name, set)
 		}
 	};

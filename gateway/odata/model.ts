@@ -55,6 +55,8 @@ export interface RuleContext {
 	/** The SAP user name (`Uname`) of that login. */
 	uname: string;
 	backend: "prod" | "test";
+	/** The back end's own address as the caller reached it (scheme and host), for addresses a reply hands out. */
+	origin?: string;
 	/**
 	 * The rows of any set of the same service, or of another service of this back end when one is named
 	 * (live arrays: changes to the same service are part of the current change set; a change set rolls

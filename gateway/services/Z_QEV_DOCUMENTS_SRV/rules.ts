@@ -12,7 +12,8 @@ const MEDIA: Record<string, string> = {
 	"/documents/ztarvessa/qev/resources/Info Sheets/Heat Stress.html": "heat-stress.html",
 	"/documents/ztarvessa/qev/resources/Policies and Procedures/Code of Conduct.pdf": "code-of-conduct.pdf",
 	"/documents/ztarvessa/qev/resources/Skills Maintenance Package and Supporting Documents/Drill 1 - Knots and Lines.pdf": "drill-1-instructions.pdf",
-	"/documents/ztarvessa/qev/qevtraining/qevtraining20.html": "qevtraining20.html"
+	"/documents/ztarvessa/qev/qevtraining/qevtraining20.html": "qevtraining20.html",
+	"/documents/ztarvessa/qev/maps/Aspley Area Map.pdf": "aspley-area-map.pdf"
 };
 
 function content(url: unknown): Buffer {
