@@ -54,20 +54,45 @@ export function buildSettings(): Record<string, string> {
 	return {
 		QEV_BUILD_NUMBER: process.env.QEV_BUILD_NUMBER ?? version,
 		QEV_PRODUCTION_HOST_URL: process.env.QEV_PRODUCTION_HOST_URL ?? "http://localhost:8080",
-		QEV_TEST_HOST_URL: process.env.QEV_TEST_HOST_URL ?? "http://localhost:8081"
+		QEV_TEST_HOST_URL: process.env.QEV_TEST_HOST_URL ?? "http://localhost:8081",
+		// the map provider's script and the key it issued; no key is built in, and without one the app loads no maps script
+		QEV_MAPS_SCRIPT_URL: process.env.QEV_MAPS_SCRIPT_URL ?? "https://maps.googleapis.com/maps/api/js",
+		QEV_MAPS_API_KEY: process.env.QEV_MAPS_API_KEY ?? ""
 	};
 }
 
-/** Fills the start-up script's settings into the start page. */
-export function fillStartPageSettings(html: string, settings: Record<string, string>): string {
-	const set = (name: string, value: string) => (text: string) =>
-		text.replace(new RegExp(`(var ${name} = )"[^"]*";`), (_m, head: string) => `${head}${JSON.stringify(value)};`);
-	return [
-		set("gv_build_number", settings.QEV_BUILD_NUMBER),
-		set("gc_productionHostUrl", settings.QEV_PRODUCTION_HOST_URL),
-		set("gc_testHostUrl", settings.QEV_TEST_HOST_URL)
-	].reduce((text, apply) => apply(text), html);
+/** The start-up script's variable of each setting. */
+const SETTING_VARIABLES: ReadonlyArray<readonly [setting: string, variable: string]> = [
+	["QEV_BUILD_NUMBER", "gv_build_number"],
+	["QEV_PRODUCTION_HOST_URL", "gc_productionHostUrl"],
+	["QEV_TEST_HOST_URL", "gc_testHostUrl"],
+	["QEV_MAPS_SCRIPT_URL", "gc_mapsScriptUrl"],
+	["QEV_MAPS_API_KEY", "gc_mapsApiKey"]
+];
+
+/** A value inside an HTML attribute. */
+const attributeText = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/**
+ * Fills the settings into a page: the start page's start-up script (`var gc_… = "…";`) or a stand-alone
+ * page's settings (`<meta name="gc_…" content="…">`). A setting that is not given keeps the page's value.
+ */
+export function fillStartPageSettings(html: string, settings: Partial<Record<string, string>>): string {
+	return SETTING_VARIABLES.reduce((text, [setting, variable]) => {
+		const value = settings[setting];
+		if (value === undefined) {
+			return text;
+		}
+		// a JSON text inside a script element: "</" is written as "<\/" so that no value can end the element
+		const script = JSON.stringify(value).replace(/<\//g, "<\\/");
+		return text
+			.replace(new RegExp(`(var ${variable} = )"[^"]*";`), (_m, head: string) => `${head}${script};`)
+			.replace(new RegExp(`(<meta name="${variable}" content=")[^"]*(">)`), (_m, head: string, tail: string) => head + attributeText(value) + tail);
+	}, html);
 }
+
+/** The stand-alone pages that take settings of the build (the map provider's script). */
+export const PAGES_WITH_SETTINGS: readonly string[] = ["zvol_my_unit/index.html"];
 
 /** The built start page: its settings filled and its bootstrap pointed at the bundle. */
 export function finishStartPage(html: string, settings: Record<string, string>): string {
@@ -93,6 +118,9 @@ export function build(force = false): void {
 		JSON.stringify({ name: "qevadmin", version: "1.152.0", buildNumber: buildSettings().QEV_BUILD_NUMBER, libraries }));
 	const page = join(distDir, "html/index.html");
 	writeFileSync(page, finishStartPage(readFileSync(page, "utf8"), buildSettings()));
+	for (const standAlone of PAGES_WITH_SETTINGS.map((name) => join(distDir, name))) {
+		writeFileSync(standAlone, fillStartPageSettings(readFileSync(standAlone, "utf8"), buildSettings()));
+	}
 	writeFileSync(stampFile, hash);
 }
 

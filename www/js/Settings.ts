@@ -6,6 +6,9 @@ export interface StartupSettings {
 	productionHostUrl: string;
 	/** Scheme and host of the test gateway (the demo user's back end). */
 	testHostUrl: string;
+	/** The map provider's script (https) and the key it issued to this app; an empty key means no maps script. */
+	mapsScriptUrl?: string;
+	mapsApiKey?: string;
 }
 
 let settings: StartupSettings | undefined;

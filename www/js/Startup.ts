@@ -9,7 +9,7 @@ import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./Module
 import { setSettings, type StartupSettings } from "./Settings";
 import { publish, publishLive } from "../lib/pageGlobals";
 import { PersistentKey } from "../lib/storeKeys";
-import { bridge, persistentStore, hideSplashScreen, start as startPlatform } from "../platform/index";
+import { bridge, configureMaps, persistentStore, hideSplashScreen, start as startPlatform } from "../platform/index";
 
 export const ODATA_SERVICES: ReadonlyArray<readonly [service: string, model: string | null]> = [
 	["Z_ESS_MSS_SRV", null],
@@ -41,6 +41,8 @@ export function start(startSettings: StartupSettings): Promise<void> {
 		client.refreshRunning = running;
 	});
 	client.hostUrl = persistentStore.getItem(PersistentKey.isTestUser) ? startSettings.testHostUrl : startSettings.productionHostUrl;
+	// loaded once, now: without the network at this moment the unit maps show their fallback until it returns
+	configureMaps({ scriptUrl: startSettings.mapsScriptUrl ?? "", apiKey: startSettings.mapsApiKey ?? "" });
 
 	// Device ready is sticky: attached before the shell is built, it shows the logon boxes whatever becomes
 	// of the shell's pages.

@@ -4,7 +4,9 @@ import { Clock } from "./Clock";
 import { setIterations } from "./Crypto";
 import type { DeviceInfo } from "./DeviceInfo";
 import { readNativeDevice } from "./DeviceInfo";
+import { GoogleMapsLoader, type ScriptHost } from "./GoogleMaps";
 import type { KeyValueStore } from "./KeyValueStore";
+import type { MapsLoader } from "./Maps";
 import { MemoryFiles } from "./MemoryFiles";
 import { NativeBridge } from "./NativeBridge";
 import { NativeFiles } from "./NativeFiles";
@@ -14,6 +16,7 @@ import type { Openers } from "./Openers";
 import { PersistentStore } from "./PersistentStore";
 import { SessionStore } from "./SessionStore";
 import { StandInBridge } from "./StandInBridge";
+import { StandInMaps } from "./StandInMaps";
 import { StandInOpeners } from "./StandInOpeners";
 import { StandInOverlay } from "./StandInOverlay";
 import { resolveSetup } from "./StandInSetup";
@@ -23,7 +26,7 @@ import type { QevPlatformControl } from "./TestControl";
 import { createTestControl } from "./TestControl";
 
 /** The window as the platform layer sees it. */
-export interface PlatformHost extends NativeHost {
+export interface PlatformHost extends NativeHost, ScriptHost {
 	document: Document;
 	localStorage: Storage;
 	qevPlatformSetup?: unknown;
@@ -37,6 +40,7 @@ export interface Runtime {
 	device(): DeviceInfo;
 	readonly files: AppFiles;
 	readonly openers: Openers;
+	readonly maps: MapsLoader;
 	readonly clock: Clock;
 	readonly persistentStore: KeyValueStore;
 	readonly sessionStore: KeyValueStore;
@@ -62,6 +66,7 @@ function createNativeRuntime(host: PlatformHost): Runtime {
 		device,
 		files: new NativeFiles(host, () => device().platform),
 		openers: new NativeOpeners(host),
+		maps: new GoogleMapsLoader(host),
 		clock: new Clock(),
 		persistentStore: new PersistentStore(() => host.localStorage),
 		sessionStore: new SessionStore(),
@@ -79,6 +84,7 @@ function createStandInRuntime(host: PlatformHost): Runtime {
 	const systemUi = new StandInSystemUi();
 	const files = new MemoryFiles();
 	const openers = new StandInOpeners(new StandInOverlay(host.document), files, () => clock.now());
+	const standInMaps = setup.standInMaps ? new StandInMaps() : undefined;
 	return {
 		native: false,
 		bridge,
@@ -86,9 +92,10 @@ function createStandInRuntime(host: PlatformHost): Runtime {
 		device: () => ({ ...setup.device }),
 		files,
 		openers,
+		maps: standInMaps ?? new GoogleMapsLoader(host),
 		clock,
 		persistentStore: new PersistentStore(() => host.localStorage),
 		sessionStore: new SessionStore(),
-		control: createTestControl({ device: setup.device, bridge, clock, openers, systemUi, files })
+		control: createTestControl({ device: setup.device, bridge, clock, openers, systemUi, files, maps: standInMaps })
 	};
 }

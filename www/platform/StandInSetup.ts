@@ -11,12 +11,15 @@ export interface StandInSetup {
 	autoDeviceReady?: boolean;
 	/** A lower PBKDF2 iteration count so that tests run fast. */
 	pbkdf2Iterations?: number;
+	/** Maps from the stand-in, which records what it draws, in place of the provider's script; default false. */
+	standInMaps?: boolean;
 }
 
 export interface ResolvedSetup {
 	device: DeviceInfo;
 	autoDeviceReady: boolean;
 	pbkdf2Iterations: number | undefined;
+	standInMaps: boolean;
 }
 
 /** Reads a test's setup; a value of the wrong kind stops the page, since a test that set it relies on it. */
@@ -37,7 +40,8 @@ export function resolveSetup(raw: unknown): ResolvedSetup {
 			version: optional(setup, "version", text, "a text") ?? defaults.version
 		},
 		autoDeviceReady: optional(setup, "autoDeviceReady", (v): v is boolean => typeof v === "boolean", "true or false") ?? true,
-		pbkdf2Iterations: iterations
+		pbkdf2Iterations: iterations,
+		standInMaps: optional(setup, "standInMaps", (v): v is boolean => typeof v === "boolean", "true or false") ?? false
 	};
 }
 

@@ -3,6 +3,7 @@ import type { DeviceInfo } from "./DeviceInfo";
 import type { FileFaults, MemoryFiles, StandInFileInfo } from "./MemoryFiles";
 import type { OpenedItem } from "./Openers";
 import type { StandInBridge } from "./StandInBridge";
+import type { StandInMapState, StandInMaps } from "./StandInMaps";
 import type { StandInOpeners } from "./StandInOpeners";
 import type { StandInSystemUi } from "./SystemUi";
 
@@ -36,6 +37,10 @@ export interface QevPlatformControl {
 	readFile(nameOrPath: string): Promise<string | null>;
 	injectFileFaults(faults: Partial<FileFaults>): void;
 	clearFileFaults(): void;
+	/** The road maps drawn so far, oldest first; none unless the setup asked for the stand-in maps. */
+	maps(): StandInMapState[];
+	/** Zooms the newest map as a user would; false when none was drawn. */
+	zoomMap(level: number): boolean;
 }
 
 export interface StandInParts {
@@ -45,6 +50,8 @@ export interface StandInParts {
 	openers: StandInOpeners;
 	systemUi: StandInSystemUi;
 	files: MemoryFiles;
+	/** Only when the setup asked for them. */
+	maps: StandInMaps | undefined;
 }
 
 export function createTestControl(parts: StandInParts): QevPlatformControl {
@@ -80,6 +87,8 @@ export function createTestControl(parts: StandInParts): QevPlatformControl {
 			return content ? content.text() : null;
 		},
 		injectFileFaults: (faults) => files.injectFaults(faults),
-		clearFileFaults: () => files.clearFaults()
+		clearFileFaults: () => files.clearFaults(),
+		maps: () => parts.maps?.drawn ?? [],
+		zoomMap: (level) => parts.maps?.zoomNewest(level) ?? false
 	};
 }

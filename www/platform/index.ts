@@ -3,6 +3,7 @@ import { deleteFile as deleteFrom, saveFile as saveIn } from "./AppFiles";
 import type { Bridge } from "./BridgeEvents";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { KeyValueStore } from "./KeyValueStore";
+import type { MapsProvider, MapsSettings } from "./Maps";
 import type { BrowserHandle } from "./Openers";
 import { createRuntime } from "./Runtime";
 
@@ -94,6 +95,16 @@ export function composeMail(address: string): void {
 	runtime.openers.composeMail(address);
 }
 
+/** Starts loading the map provider's script with the build's settings (an empty key: no maps at all). */
+export function configureMaps(settings: MapsSettings): void {
+	runtime.maps.configure(settings);
+}
+
+/** The road maps, when they can be drawn now; undefined without the provider's script. */
+export function roadMaps(): Promise<MapsProvider | undefined> {
+	return runtime.maps.provider();
+}
+
 export { encrypt, decrypt, DecryptionError } from "./Crypto";
 export { isPhone, isTablet, isDesktop, deviceClass } from "./DeviceClass";
 export type { DeviceClassName } from "./DeviceClass";
@@ -102,4 +113,5 @@ export type { Bridge, BridgeEvent, BridgeHandler } from "./BridgeEvents";
 export type { DeviceInfo } from "./DeviceInfo";
 export type { KeyValueStore } from "./KeyValueStore";
 export type { BrowserHandle, OpenedItem } from "./Openers";
+export type { MapPoint, MapsProvider, MapsSettings, RoadMap } from "./Maps";
 export type { QevPlatformControl } from "./TestControl";

@@ -5,6 +5,7 @@ import type UIComponent from "sap/ui/core/UIComponent";
 import type View from "sap/ui/core/mvc/View";
 import type Controller from "sap/ui/core/mvc/Controller";
 import SplitContainer from "sap/m/SplitContainer";
+import { discardPage, isInstancePage } from "../record/Navigation";
 
 /**
  * How the host pages hold the components of other screens. A fixed id names one instance at a time,
@@ -20,12 +21,21 @@ export interface Hosted<C> {
 	root: C;
 }
 
-/** Destroys the component and then its container; the container's page loses it with it. */
+/**
+ * Destroys the component and then its container; the container's page loses it with it. A page that
+ * exists only to show that instance goes too, out of its container's history, so that no host shows it
+ * again without an instance.
+ */
 export function destroyHosted(componentId: string, containerId: string): void {
+	const holder = Element.getElementById(containerId)?.getParent();
 	// The component goes first: a container destroyed while it still holds one destroys that one too,
 	// and would find a new instance under the same id.
 	Component.getComponentById(componentId)?.destroy();
-	Element.getElementById(containerId)?.destroy();
+	if (isInstancePage(holder)) {
+		discardPage(holder);
+	} else {
+		Element.getElementById(containerId)?.destroy();
+	}
 }
 
 /** Re-creates the component by name under the ids, in a new full-width container. */
