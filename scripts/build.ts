@@ -45,7 +45,8 @@ function sourceHash(): string {
  * leaves them out.
  */
 export const STANDALONE_PAGES: readonly string[] = [
-	"documents/index.html", "zmss_myteam/index.html", "zqev_contacts/index.html", "zvol_pos_hist/index.html", "zvol_team_cont/index.html"
+	"documents/index.html", "zmss_myteam/index.html", "zqev_contacts/index.html", "zvol_contacts/index.html", "zvol_my_unit/index.html",
+	"zvol_pos_hist/index.html", "zvol_team_cont/index.html"
 ];
 
 /** Settings of the start page that are fixed when the app is built. */

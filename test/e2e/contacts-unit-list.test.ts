@@ -1,10 +1,10 @@
-import { describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { waitFor } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
-import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, waitForDetail } from "./teamLists.ts";
+import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, waitForDetail, watchContactLists } from "./teamLists.ts";
 
 const SPLIT = "MSSContactsSplitApp";
 const LIST = contacts("masterList");
@@ -19,14 +19,16 @@ async function openUnitContacts(app: AppPage): Promise<void> {
 
 describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, () => {
 	const { stack, app } = journey({ user: "admin", device: "tablet" });
+	before(() => watchContactLists(app));
 
 	it("opens the unit chosen last at once and saves it again, alone in its batch group", async () => {
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
 		assert.deepEqual(await shown(app, [contacts("UnitSearch"), contacts("StationSearch")]), [true, true]);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-ASP", "Aspley Unit"]]);
-		assert.deepEqual(reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries"), ["BrigadeSummaries?$filter=Zzplans eq '50000123'"]);
 		await waitFor(() => suBatches(stack).length === 1, "the last unit saved");
+		// the list's row of the unit, then the contact list's title
+		assert.deepEqual(reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries"), ["BrigadeSummaries?$filter=Zzplans eq '50000123'", "BrigadeSummaries?$filter=Zzplans eq '50000123'"]);
 		assert.deepEqual(await contactListCalls(app), [["50000123", "QEV-ASP"]]);
 		assert.equal((await splitState(app.page, SPLIT)).detail, DETAIL);
 		assert.deepEqual(suBatches(stack), [["GET SaveLastSelectedUnit?Zzplans='50000123'"]]);
@@ -89,6 +91,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 
 describe("Unit Contacts on a phone", () => {
 	const { stack, app } = journey({ user: "admin", device: "phone" });
+	before(() => watchContactLists(app));
 
 	it("shows the unit chosen last as a row, and opens it only when pressed", async () => {
 		await openUnitContacts(app);

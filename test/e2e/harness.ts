@@ -79,6 +79,8 @@ export interface OpenOptions {
 	/** Local-storage entries to seed before the page loads (a restart of a device that holds data). */
 	storage?: Record<string, string>;
 	autoDeviceReady?: boolean;
+	/** Maps from the platform's stand-in, which records what it draws, in place of the provider's script. */
+	standInMaps?: boolean;
 	context?: BrowserContext;
 }
 
@@ -127,7 +129,9 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
 			sessionStorage.setItem("qev-test-seeded", "1");
 		}
 	}, {
-		platform: { platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true, pbkdf2Iterations: 1000 },
+		platform: {
+			platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true, pbkdf2Iterations: 1000, standInMaps: options.standInMaps ?? false
+		},
 		storage: options.storage
 	});
 	await page.goto(stack.app.url + "/html/index.html");

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
-import { currentPage, waitForPage } from "./shell.ts";
+import { currentPage, rootField, waitForPage } from "./shell.ts";
 import {
 	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, setReads, standInCalls, tapPanelHeader
 } from "./hub.ts";
@@ -100,7 +100,7 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
 		await waitForPage(app.page, "idUnitDetails");
 		assert.equal(await currentPage(app.page), "idUnitDetails");
-		assert.deepEqual(await standInCalls(app.page, "vol.MyUnit.MyUnitDetails", "setSplitApp"), [["setSplitApp", { id: "QEVLaunchpadApp" }]]);
+		assert.deepEqual(await rootField(app.page, "myUnitComponent", "_splitApp"), { id: "QEVLaunchpadApp" });
 		await app.page.locator(`[id="idUnitDetails-navButton"]`).click();
 		await waitForPage(app.page, "idMyPersonalDetailsViewPage");
 	});

@@ -3,6 +3,8 @@ import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
+import { rootField } from "./shell.ts";
+import { memberReads } from "./unitScreens.ts";
 import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
 import {
 	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, setReads, tapPanelHeader
@@ -139,10 +141,11 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await recordShown(app.page, "00002001");
 		stack.prod.control.injectFault({ path: readOf("00002003"), delayMs: 6000 });
 		await pickMember(app, "00002003", "50000456", true);
+		const unitReads = memberReads(stack, "Brigades").length;
 		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
 		await waitForDetail(app, "idUnitDetails");
-		const unitPage = await app.page.evaluate(() => (window as AnyWindow).sap.ui.core.Component.getComponentById("myUnitComponent")
-			.view.getController().navigationData);
+		await waitFor(() => memberReads(stack, "Brigades").length > unitReads, "the unit page's read");
+		const unitPage = memberReads(stack, "Brigades").at(-1);
 		await backInDetail(app);
 		await waitForDetail(app, "idMyTeamDetailPage");
 		await app.page.getByRole("button", { name: "Cease Member" }).click();
@@ -153,7 +156,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		});
 		await backInDetail(app);
 		await waitForDetail(app, "idMyTeamDetailPage");
-		assert.deepEqual([unitPage, cessation], [{ pernr: "00002001", plans: UNIT, admin: true }, { pernr: "00002001", zzplans: UNIT }]);
+		assert.deepEqual([unitPage, cessation], [`Brigades?$filter=Pernr eq '00002001' and Zzplans eq '${UNIT}' and Admin eq true`, { pernr: "00002001", zzplans: UNIT }]);
 		await recordShown(app.page, "00002003");
 	});
 
@@ -248,7 +251,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 			return { title: page.getTitle(), holds: page.getContent()[0].getId(), component: Boolean(w.sap.ui.core.Component.getComponentById("myUnitComponent")) };
 		});
 		assert.deepEqual(unit, { title: "Unit Details", holds: "myUnitComponentContainer", component: true });
-		assert.deepEqual((await standInCalls(app.page, "vol.MyUnit.MyUnitDetails", "setSplitApp")), [["setSplitApp", { id: "MSSSplitApp" }]]);
+		assert.deepEqual(await rootField(app.page, "myUnitComponent", "_splitApp"), { id: "MSSSplitApp" });
 		await app.page.locator(`[id="idUnitDetails-navButton"]`).click();
 		await waitForDetail(app, "idMyTeamDetailPage");
 	});

@@ -4,8 +4,9 @@ import { openStandAlone, sharedStack } from "./journey.ts";
 import { recordShown } from "./hub.ts";
 import { waitForDialog } from "./sections.ts";
 import {
-	contactListCalls, contacts, detailPage, detailTitle, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
+	contacts, detailPage, detailTitle, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
 } from "./teamLists.ts";
+import { contactTable, waitForTitle } from "./unitScreens.ts";
 
 /**
  * The lists' stand-alone pages, as the back end's web server serves them from its application repository:
@@ -43,7 +44,8 @@ describe("the stand-alone pages of the team lists", () => {
 		assert.equal(await detailTitle(app, "MSSContactsSplitApp"), "No Unit Selected");
 		await pressRowWith(app, contacts("masterList"), "QEV-BAL");
 		await waitForDetail(app, "MSSContactsSplitApp", "idMSSContactsDetailPage");
-		assert.deepEqual(await contactListCalls(app), [["50000789", "QEV-BAL"]]);
+		await waitForTitle(app.page, "idMSSContactsDetailPage", "Contact List - QEV-BAL");
+		assert.deepEqual((await contactTable(app.page)).rows.map((row) => row[0]), ["Aaron Green / QV31001"]);
 		assert.deepEqual(managerBatches(stack).flat().filter((p) => p.includes("SaveLastSelectedUnit")), []);
 		assert.deepEqual(app.errors, []);
 	});

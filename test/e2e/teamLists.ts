@@ -77,12 +77,52 @@ export function managerBatches(stack: Stack): string[][] {
 		.map((r) => [...r.body.matchAll(/^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/gm)].map((m) => m[1] + " " + m[2]));
 }
 
-/** The calls the newest contact-list stand-in has logged so far. */
+/**
+ * Records from now on every `buildContactsList` that the unit lists make on a contact list, by instance:
+ * the contact list's class gets the operation wrapped, so every later instance reports too. Call it once
+ * the app is signed on, before the page that creates the lists is opened.
+ */
+export function watchContactLists(app: AppPage): Promise<void> {
+	return app.page.evaluate(() => new Promise<void>((resolve, reject) => {
+		const w = window as AnyWindow;
+		w.sap.ui.require(["vol/ess/Contacts/controller/ContactList.controller"], (ContactList: AnyWindow) => {
+			const proto = ContactList.prototype;
+			w.__contactListCalls ??= [];
+			w.__contactLists ??= new WeakMap();
+			w.__contactListSerial ??= 0;
+			const serial = (list: object) => {
+				if (!w.__contactLists.has(list)) {
+					w.__contactLists.set(list, ++w.__contactListSerial);
+				}
+				return w.__contactLists.get(list) as number;
+			};
+			for (const name of ["onInit", "buildContactsList"]) {
+				const original = proto[name];
+				if (original.__watched) {
+					continue;
+				}
+				const watched = function (this: object, ...args: unknown[]) {
+					const instance = serial(this);
+					if (name === "buildContactsList") {
+						w.__contactListCalls.push({ instance, args });
+					}
+					return original.apply(this, args);
+				};
+				watched.__watched = true;
+				proto[name] = watched;
+			}
+			resolve();
+		}, reject);
+	}));
+}
+
+/** The units the newest contact list has been asked for, with their short codes. */
 export function contactListCalls(app: AppPage): Promise<unknown[][]> {
 	return app.page.evaluate(() => {
-		const calls = ((window as AnyWindow).qevStandInCalls ?? []).filter((c: AnyWindow) => c.screen === "vol.ess.Contacts.ContactList");
-		const newest = Math.max(0, ...calls.map((c: AnyWindow) => c.instance as number));
-		return calls.filter((c: AnyWindow) => c.instance === newest && c.op === "buildContactsList").map((c: AnyWindow) => c.args);
+		const w = window as AnyWindow;
+		const calls = (w.__contactListCalls ?? []) as Array<{ instance: number; args: unknown[] }>;
+		const newest = w.__contactListSerial ?? 0;
+		return calls.filter((c) => c.instance === newest).map((c) => c.args);
 	});
 }
 

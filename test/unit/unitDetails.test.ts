@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { locationLine, mapDocumentAddress, mapFilters, mapLink, mapPoint, unitFilters, unitLayout } from "../../www/lib/unitDetails";
 
 describe("the units read", () => {
-	it.each([
+	it.each<[string, Parameters<typeof unitFilters>, unknown[]]>([
 		["the My Unit page: none", [], []],
 		["the hub on one's own record: the member alone", ["00001001", "", false], [["Pernr", "00001001"]]],
 		["an administrator in team mode", ["00002001", "50000123", true], [["Pernr", "00002001"], ["Zzplans", "50000123"], ["Admin", true]]],
 		["a coordinator in team mode", ["00002001", "50000123", false], [["Pernr", "00002001"], ["Zzplans", "50000123"]]],
 		["missing values", [undefined, null, null], []]
-	] as const)("%s", (_case, args, expected) => {
-		expect(unitFilters(...(args as [string?, string?, boolean?])).map((f) => [f.path, f.value])).toEqual(expected);
+	])("%s", (_case, args, expected) => {
+		expect(unitFilters(...args).map((f) => [f.path, f.value])).toEqual(expected);
 	});
 
 	it.each([

@@ -1,15 +1,12 @@
 import View from "sap/ui/core/mvc/View";
 import { bindNamespace } from "../js/ModulePaths";
 import { pageModel } from "../js/StandAlone";
-import { webAddress } from "../lib/contactLinks";
-import { fileExportsAddress } from "../lib/documentLinks";
 import { setFrameHeight } from "./Common";
-import { setDocumentOpener } from "./Opening";
 
 /**
  * The Resources screen on a page of its own, served by the back end's web server beside its services: the
- * documents service as the page's model, and a tapped document opened by the browser in a window of its
- * own, which has no hold on this page.
+ * documents service as the page's model; a tapped document opens in a browser window, as on every
+ * stand-alone page.
  */
 export default class Application {
 	readonly ready: Promise<View>;
@@ -21,12 +18,6 @@ export default class Application {
 
 	private async _start(root: string): Promise<View> {
 		const model = pageModel("Z_QEV_DOCUMENTS_SRV");
-		setDocumentOpener((accessRid, fileType) => {
-			const address = webAddress(new URL(fileExportsAddress("", accessRid, fileType), window.location.href).href);
-			if (address) {
-				window.open(address, "_blank", "noopener,noreferrer");
-			}
-		});
 		window.addEventListener("resize", setFrameHeight);
 		bindNamespace("documents", "../documents");
 		const view = await View.create({ id: "idApp", viewName: "module:documents/view/App" });

@@ -1,20 +1,10 @@
+import { openMediaResource } from "../js/MediaOpening";
 import { fileExportsAddress } from "../lib/documentLinks";
 
 /**
- * How a tapped document is opened. In the app it is fetched with the user's token and handed to the
- * phone (the start page's download helper); a page that runs the screen on its own sets its own way.
+ * How a tapped document is opened: as the document service's media resource, which the app fetches with
+ * the user's token and hands to the phone, and a stand-alone page opens in a browser window.
  */
-export type DocumentOpener = (accessRid: string, fileType: string) => void;
-
-const throughTheApp: DocumentOpener = (accessRid, fileType) =>
-	window.downloadAndOpenStream(fileExportsAddress(window.Vorlo.hostUrl, accessRid, fileType), fileType);
-
-let opener: DocumentOpener = throughTheApp;
-
 export function openDocument(accessRid: string, fileType: string): void {
-	opener(accessRid, fileType);
-}
-
-export function setDocumentOpener(open: DocumentOpener): void {
-	opener = open;
+	openMediaResource(fileExportsAddress("", accessRid, fileType), fileType);
 }

@@ -1,13 +1,18 @@
 import ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import CountMode from "sap/ui/model/odata/CountMode";
+import App from "sap/m/App";
 import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
 import Title from "sap/m/Title";
 import Page from "sap/m/Page";
 import SplitApp from "sap/m/SplitApp";
+import Component from "sap/ui/core/Component";
+import ComponentContainer from "sap/ui/core/ComponentContainer";
 import type Control from "sap/ui/core/Control";
+import type UIComponent from "sap/ui/core/UIComponent";
 import View from "sap/ui/core/mvc/View";
 import type Controller from "sap/ui/core/mvc/Controller";
+import { openInBrowserWindows } from "./MediaOpening";
 import { bindNamespace } from "./ModulePaths";
 import { addModelHost, setModel } from "./ModelRegistry";
 import { ODATA_SERVICES } from "./Startup";
@@ -110,8 +115,46 @@ export async function buildSplitPage<L extends MasterList, D extends DetailScree
 	split.placeAt(root);
 }
 
+/** A page of one component in a plain app container. */
+export interface AppPageLayout<C> {
+	namespace: [namespace: string, folder: string];
+	component: string;
+	page: { id: string; title: string };
+	footer?(hosted: Hosted<C>): Bar;
+}
+
+/**
+ * Builds a page that shows one component, created without a fixed id, in a new app container, with the
+ * six services registered by name; the caller hands the screen its container and starts it, then places
+ * the container.
+ */
+export async function buildAppPage<C extends Controller>(layout: AppPageLayout<C>): Promise<Hosted<C> & { page: Page; app: App }> {
+	bindNamespace(...layout.namespace);
+	const page = new Page(layout.page.id, { title: layout.page.title });
+	const app = new App({ pages: [page] });
+	createModels(app);
+	const component = await Component.create({ name: layout.component }) as UIComponent & { view?: View };
+	if (!component.view) {
+		component.destroy();
+		throw new Error("Component " + layout.component + " keeps no root view in its field view");
+	}
+	const container = new ComponentContainer({ component, width: "100%", propagateModel: true });
+	const hosted: Hosted<C> = { container, view: component.view, root: component.view.getController() as C };
+	page.addContent(container);
+	if (layout.footer) {
+		page.setFooter(layout.footer(hosted));
+	}
+	return { ...hosted, page, app };
+}
+
+/** A setting of the build that the page holds in `<meta name="…" content="…">`; "" when it holds none. */
+export function pageSetting(name: string): string {
+	return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? "";
+}
+
 const folder = pageFolder();
 if (folder) {
+	openInBrowserWindows();
 	bindNamespace("Application", "../" + folder + "/Application");
 	// named at run time: which folder's Application it is, only the page's address tells
 	const application = ["Application"];

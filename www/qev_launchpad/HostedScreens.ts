@@ -53,6 +53,10 @@ export interface TrainingList extends MemberList {
 /** `vol.ess.Contacts`: a unit's contact list. */
 export interface ContactList extends TakesContainer {
 	setMSSMode(teamMode: boolean): void;
+	buildContactsList(zzplans?: string, short?: string): void;
+	/** For a host page's before-show: the navigation data's `brigade` is the unit. */
+	onBeforeShow(event: unknown): void;
+	backPressed(): void;
 	exportContactList(): void;
 	printContactList(): void;
 	_footer?: Bar;

@@ -2,8 +2,8 @@ import UIComponent from "sap/ui/core/UIComponent";
 import View from "sap/ui/core/mvc/View";
 
 /**
- * Stand-in for a unit's contact list: it builds the root view under its fixed id
- * and keeps it in `view`, where the hosts reach its controller.
+ * A unit's contact list: it builds the root view under its fixed id and keeps it in `view`, where the hosts
+ * reach its controller. The fixed id lets one instance live at a time.
  * @name vol.ess.Contacts.Component
  */
 export default class Component extends UIComponent {

@@ -2,8 +2,8 @@ import UIComponent from "sap/ui/core/UIComponent";
 import View from "sap/ui/core/mvc/View";
 
 /**
- * Stand-in for the unit details: it builds the root view under its fixed id
- * and keeps it in `view`, where the hosts reach its controller.
+ * The units of one member: it builds the root view under its fixed id and keeps it in `view`, where the
+ * hosts reach its controller. The fixed id lets one instance live at a time.
  * @name vol.MyUnit.Component
  */
 export default class Component extends UIComponent {

@@ -1,8 +1,6 @@
-import Bar from "sap/m/Bar";
-import Button from "sap/m/Button";
 import { buildSplitPage } from "../js/StandAlone";
 import type { ContactList } from "../qev_launchpad/HostedScreens";
-import { isDesktop } from "../platform/index";
+import { contactListFooter } from "../zvol_contacts/ContactListBars";
 import type TeamListController from "./controller/TeamList.controller";
 
 /**
@@ -18,17 +16,7 @@ export default class Application {
 			list: { name: "mss.Contacts", id: "mssContactsComponent", container: "mssContactsComponentContainer" },
 			placeholder: "module:mss/Contacts/view/NoMemberSelected",
 			detail: { name: "vol.ess.Contacts", id: "essContactsComponent", container: "essContactsComponentContainer", page: "idMSSContactsDetailPage", title: "Contact List" },
-			bars: (contacts) => ({
-				footer: new Bar({
-					contentRight: [
-						// the spreadsheet opens in a desktop browser only
-						new Button(contacts.view.createId("exportButton"), {
-							text: "Spreadsheet", icon: "sap-icon://excel-attachment", visible: isDesktop(), press: () => contacts.root.exportContactList()
-						}),
-						new Button(contacts.view.createId("printButton"), { text: "Print Version", icon: "sap-icon://print", press: () => contacts.root.printContactList() })
-					]
-				})
-			}),
+			bars: (contacts) => ({ footer: contactListFooter(contacts.root, contacts.view) }),
 			handOver: (contacts, { header, footer, page }) => {
 				contacts.root._footer = footer;
 				contacts.root._pageHeaderBar = header;

@@ -5,7 +5,8 @@ import type SplitApp from "sap/m/SplitApp";
 import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { ContactList, UnitList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
-import { isDesktop, isPhone } from "../../platform/index";
+import { isPhone } from "../../platform/index";
+import { contactListFooter } from "../../zvol_contacts/ContactListBars";
 import { publish } from "../../lib/pageGlobals";
 
 const MASTER_PAGE = "idTeamContacts";
@@ -52,13 +53,7 @@ export default class TeamContactsController extends SplitHostController {
 		});
 		detail.destroyCustomHeader();
 		detail.setCustomHeader(header);
-		const footer = new Bar({
-			contentRight: [
-				// The spreadsheet opens in a desktop browser only.
-				new Button({ text: "Spreadsheet", icon: "sap-icon://excel-attachment", visible: isDesktop(), press: () => contacts.root.exportContactList() }),
-				new Button({ text: "Print Version", icon: "sap-icon://print", press: () => contacts.root.printContactList() })
-			]
-		});
+		const footer = contactListFooter(contacts.root);
 		detail.destroyFooter();
 		detail.setFooter(footer);
 		contacts.root._footer = footer;

@@ -1,16 +1,15 @@
 import Element from "sap/ui/core/Element";
-import Component from "sap/ui/core/Component";
-import ComponentContainer from "sap/ui/core/ComponentContainer";
 import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
 import Bar from "sap/m/Bar";
 import type Control from "sap/ui/core/Control";
-import type UIComponent from "sap/ui/core/UIComponent";
+import type Controller from "sap/ui/core/mvc/Controller";
 import type Event from "sap/ui/base/Event";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../../js/ModulePaths";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
-import { navigateForward, placePage, stepBack } from "../../record/Navigation";
+import { recreateHosted } from "../../qev_launchpad/ComponentHost";
+import { discardPage, holdsOneInstance, navigateForward, placePage, stepBack } from "../../record/Navigation";
 import type { DetailPageData, NavigationContainer, RecordOwner } from "../../record/RecordTypes";
 import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
 import { sectionIn } from "./SectionLoads";
@@ -179,21 +178,18 @@ export async function openEditor({ editor: name, container, data, ename }: Edito
 }
 
 const UNIT_PAGE = "idUnitDetails";
-const UNIT_COMPONENT = "myUnitComponent";
-const UNIT_CONTAINER = "myUnitComponentContainer";
 
 /**
  * The unit page takes the unit component's ids from the "My Unit Details" tile page, which builds its own
- * again at its next showing.
+ * again at its next showing and so discards this page: it is never shown without its instance.
  */
 export async function openUnitPage(container: NavigationContainer, data: { pernr: string; plans: string; admin: boolean }): Promise<void> {
-	destroyPage(UNIT_PAGE);
+	const earlier = Element.getElementById(UNIT_PAGE) as Control | undefined;
+	if (earlier) {
+		discardPage(earlier);
+	}
 	bindNamespace("vol.MyUnit", "../zvol_my_unit");
-	Component.getComponentById(UNIT_COMPONENT)?.destroy();
-	destroyPage(UNIT_CONTAINER);
-	const component = await Component.create({ name: "vol.MyUnit", id: UNIT_COMPONENT }) as UIComponent & { view?: View };
-	const unit = component.view?.getController() as unknown as PushedPageController;
-	const holder = new ComponentContainer(UNIT_CONTAINER, { component, width: "100%", propagateModel: true });
+	const { container: holder, root: unit } = await recreateHosted<PushedPageController & Controller>("vol.MyUnit", "myUnitComponent", "myUnitComponentContainer");
 	unit.setSplitApp(container);
 	const page = new Page(UNIT_PAGE, {
 		title: "Unit Details",
@@ -203,6 +199,7 @@ export async function openUnitPage(container: NavigationContainer, data: { pernr
 		footer: new Bar()
 	});
 	page.addEventDelegate({ onBeforeShow: (event: unknown) => unit.onBeforeShow?.(event) });
+	holdsOneInstance(page);
 	placePage(container, page);
 	navigateForward(container, page, data);
 }
