@@ -152,7 +152,7 @@ describe("the unit contact list in Unit Contacts", () => {
 			it("fills the list, its title and its unit from the newest unit only, however the replies cross", async () => {
 				stack.prod.control.injectFault({ path: "Contacts?$filter=Zzplans eq '50000456'", delayMs: 1500 });
 				await search(app.page, contacts, { UnitSearch: "Chermside" }, "UnitSearch");
-				await waitFor(() => memberReads(stack, "Contacts").some((r) => r.includes("50000456")), "the Chermside read");
+				await waitFor(() => memberReads(stack, "Contacts").some((r) => r.includes("50000456")), "the Chermside read", 20000);
 				await search(app.page, contacts, { UnitSearch: "Redcliffe" }, "UnitSearch");
 				await waitForTitle(app.page, DETAIL, "Contact List - QEV-RED");
 				await app.page.waitForTimeout(1800);

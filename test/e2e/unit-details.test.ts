@@ -3,12 +3,12 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
 import { waitFor, type AnyWindow } from "./page.ts";
-import { hubId, openMyMembers, openOwnRecord, pickMember, recordShown } from "./hub.ts";
+import { hubId, openOwnRecord } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
 import { bar, leave, openTile, waitForPage } from "./shell.ts";
 import { waitForDetail } from "./teamLists.ts";
 import {
-	contactRowsShown, contactTable, memberReads, pressUnitEntry, selectTab, UNIT_PANEL, unitShown, waitForTitle
+	contactRowsShown, contactTable, memberReads, openMembersUnitPage, pressUnitEntry, selectTab, UNIT_PANEL, unitShown, waitForTitle
 } from "./unitScreens.ts";
 
 const ASPLEY_LINES = [["Location", "12 Gympie Road Aspley 4034 QLD"], ["Station", "Aspley"], ["Station Phone", "07 3263 0000"], ["Maint. Sched.", "Monday evenings"]];
@@ -83,6 +83,24 @@ describe("My Unit Details", () => {
 		});
 	});
 
+	describe("when a reply comes late", () => {
+		const { stack, app } = journey({ user: "vol", device: "desktop" });
+
+		it("lets the reply to a screen that its host replaced change nothing", async () => {
+			stack.prod.control.injectFault({ path: "Brigades", delayMs: 1500 });
+			await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
+			await waitFor(() => memberReads(stack, "Brigades").length === 1, "the first screen's read");
+			await byId(app.page, "idMyUnitDetails-navButton").click();
+			await waitForPage(app.page, "idLaunch");
+			await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
+			assert.equal((await unitShown(app)).tabs.length, 3);
+			await app.page.waitForTimeout(1800);
+			const bars = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getContent().length, UNIT_PANEL);
+			assert.equal(bars, 1, "one tab bar, of the screen on display");
+			assert.deepEqual(app.errors, []);
+		});
+	});
+
 	describe("for a member of one unit", () => {
 		const { stack, app } = journey({ user: "adminvol", device: "desktop" });
 
@@ -134,11 +152,7 @@ describe("the hub's unit page", () => {
 		const { stack, app } = journey({ user: "admin", device: "desktop" });
 
 		it("reads the member's units in the unit with the administrator flag, and opens the contact list in team mode in the detail area", async () => {
-			await openMyMembers(app);
-			await pickMember(app, "00002001", "50000123", true);
-			await recordShown(app.page, "00002001");
-			await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
-			await waitForDetail(app, "MSSSplitApp", "idUnitDetails");
+			await openMembersUnitPage(app);
 			const shown = await unitShown(app);
 			assert.deepEqual([shown.tabs, shown.header], [[], "Contact Details - QEV-ASP"]);
 			assert.deepEqual(memberReads(stack, "Brigades"), ["Brigades?$filter=Pernr eq '00002001' and Zzplans eq '50000123' and Admin eq true"]);
@@ -160,12 +174,7 @@ describe("the pages that two hosts share", () => {
 
 	it("open in the container that asks, on a live instance, and go with an instance that another host replaced", async () => {
 		// the contact list of a member's unit, from the hub in My Members
-		await openMyMembers(app);
-		await pickMember(app, "00002001", "50000123", true);
-		await recordShown(app.page, "00002001");
-		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
-		await waitForDetail(app, "MSSSplitApp", "idUnitDetails");
-		await unitShown(app);
+		await openMembersUnitPage(app);
 		await pressUnitEntry(app, "View Contact List");
 		await waitForDetail(app, "MSSSplitApp", "ContactListPage");
 		await contactRowsShown(app.page, 4);

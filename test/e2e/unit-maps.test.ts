@@ -4,11 +4,10 @@ import { documentUrl } from "./downloads.ts";
 import { forEachDevice, journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
-import { hubId, openMyMembers, pickMember, recordShown } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
 import { currentPage, leave, openTile, waitForPage } from "./shell.ts";
 import { waitForDetail } from "./teamLists.ts";
-import { drawnMaps, mapPageShown, pressUnitEntry, selectTab, unitShown } from "./unitScreens.ts";
+import { drawnMaps, mapPageShown, openMembersUnitPage, pressUnitEntry, selectTab, unitShown } from "./unitScreens.ts";
 
 const ASPLEY_STATION = { lat: -27.365, lng: 153.0185 };
 const CREEK = { lat: -27.353, lng: 153.024 };
@@ -104,12 +103,7 @@ describe("unit maps with the platform's stand-in maps", () => {
 			await byId(app.page, "idMyUnitDetails-navButton").click();
 			await waitForPage(app.page, "idLaunch");
 
-			await openMyMembers(app);
-			await pickMember(app, "00002001", "50000123", true);
-			await recordShown(app.page, "00002001");
-			await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
-			await waitForDetail(app, "MSSSplitApp", "idUnitDetails");
-			await unitShown(app);
+			await openMembersUnitPage(app);
 			await pressUnitEntry(app, "Aspley Station");
 			await waitForDetail(app, "MSSSplitApp", "GoogleMapPage");
 			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.maps().length === 2, null, { polling: 50 });

@@ -5,8 +5,9 @@
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
 import type { AnyWindow } from "./page.ts";
+import { hubId, openMyMembers, pickMember, recordShown } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
-import { reads } from "./teamLists.ts";
+import { reads, waitForDetail } from "./teamLists.ts";
 
 export const UNIT_PANEL = "vol.fiori.unit_details.MyUnit--myUnitPanel";
 export const CONTACT_TABLE = "vol.fiori.ess.Contacts--ContactListTable";
@@ -68,6 +69,16 @@ export async function unitShown(app: AppPage): Promise<UnitShown> {
 			noMaps: mapItems.length === 0 ? maps.getNoDataText() : null
 		};
 	}, UNIT_PANEL);
+}
+
+/** My Members, a member of Aspley picked by an administrator, and the hub's unit page of that member. */
+export async function openMembersUnitPage(app: AppPage): Promise<void> {
+	await openMyMembers(app);
+	await pickMember(app, "00002001", "50000123", true);
+	await recordShown(app.page, "00002001");
+	await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
+	await waitForDetail(app, "MSSSplitApp", "idUnitDetails");
+	await unitsShown(app);
 }
 
 /** Taps a unit's tab, as a user does. */

@@ -171,27 +171,24 @@ export default class ContactListController extends RecordPageController {
 		}
 	}
 
-	private async _showContact(row: ListItemBase): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("ContactDetailPage", container,
-			() => View.create({ id: "ContactDetailPage", viewName: "module:vol/ess/Contacts/view/ContactDetail" }), servesContainer(container));
-		(page.getController() as RecordPageController).setSplitApp(container);
+	private _showContact(row: ListItemBase): Promise<void> {
 		// the row, not the press event: the framework reuses its event objects once a handler returns
-		navigateForward(container, page, { selectedContact: row });
+		return this._push("ContactDetailPage", "module:vol/ess/Contacts/view/ContactDetail", { selectedContact: row });
 	}
 
-	private async _showExport(record: ContactListExport): Promise<void> {
+	private _showExport(record: ContactListExport): Promise<void> {
+		return this._push("ContactListExportPage", "module:vol/ess/Contacts/view/ContactListExport", { data: record });
+	}
+
+	/** A page of the list's own, kept in the container the list lives in now and handed that container. */
+	private async _push(pageId: string, viewName: string, data: object): Promise<void> {
 		const container = this._splitApp;
 		if (!container) {
 			return;
 		}
-		const page = await keptPage("ContactListExportPage", container,
-			() => View.create({ id: "ContactListExportPage", viewName: "module:vol/ess/Contacts/view/ContactListExport" }), servesContainer(container));
+		const page = await keptPage(pageId, container, () => View.create({ id: pageId, viewName }), servesContainer(container));
 		(page.getController() as RecordPageController).setSplitApp(container);
-		navigateForward(container, page, { data: record });
+		navigateForward(container, page, data);
 	}
 
 	private _table(): Table {
