@@ -83,7 +83,7 @@ describe("My Unit Details", () => {
 		});
 	});
 
-	describe("when a reply comes late", () => {
+	describe("for a volunteer on a desktop", () => {
 		const { stack, app } = journey({ user: "vol", device: "desktop" });
 
 		it("lets the reply to a screen that its host replaced change nothing", async () => {
@@ -98,6 +98,18 @@ describe("My Unit Details", () => {
 			const bars = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getContent().length, UNIT_PANEL);
 			assert.equal(bars, 1, "one tab bar, of the screen on display");
 			assert.deepEqual(app.errors, []);
+			await byId(app.page, "idMyUnitDetails-navButton").click();
+			await waitForPage(app.page, "idLaunch");
+		});
+
+		it("the contacts page, which no tile opens, lists the contacts of the user's own units", async () => {
+			await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("idContactsViewPage"));
+			await waitForPage(app.page, "idContactsViewPage");
+			await contactRowsShown(app.page, 8);
+			await waitForTitle(app.page, "idContacts", "Contact List - QEV-ASP");
+			assert.equal(memberReads(stack, "Contacts").at(-1), "Contacts");
+			await byId(app.page, "idContacts-navButton").click();
+			await waitForPage(app.page, "idLaunch");
 		});
 	});
 

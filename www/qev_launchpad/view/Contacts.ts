@@ -3,7 +3,7 @@ import Page from "sap/m/Page";
 import type ContactsController from "../controller/Contacts.controller";
 
 /**
- * A contacts page for the user's own unit. No tile leads to it, so the app never shows it.
+ * A contacts page: the contact list of the user's own unit. No tile leads to it, so the app never shows it.
  * @name qev_launchpad.Contacts
  */
 export default class ContactsView extends View {
@@ -12,6 +12,7 @@ export default class ContactsView extends View {
 	}
 
 	override createContent(controller: ContactsController): Page {
+		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow() });
 		return new Page("idContacts", {
 			title: "Contacts",
 			showNavButton: true,
