@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { changedPositions, takeSnapshot } from "../../www/lib/changeSnapshot";
+import { changedPositions, positionsFromFirstChange, takeSnapshot } from "../../www/lib/changeSnapshot";
 
 describe("change snapshot", () => {
 	const day = (d: number) => new Date(Date.UTC(2020, 0, d));
@@ -30,5 +30,18 @@ describe("change snapshot", () => {
 		list[0].Begda.setUTCFullYear(1999);
 		expect(snapshot[0]).toEqual(records()[0]);
 		expect(snapshot[0].Begda).toBeInstanceOf(Date);
+	});
+
+	it.each<[string, (list: Array<Record<string, unknown>>) => void, number[]]>([
+		["nothing changed", () => undefined, []],
+		["the first record changed: all of them", (list) => { list[0].Street = "x"; }, [0, 1, 2]],
+		["the second changed: it and the ones after it", (list) => { list[1].Street = "x"; }, [1, 2]],
+		["only the last changed", (list) => { list[2].Street = "x"; }, [2]],
+		["a record added", (list) => { list.push({ Pernr: "1" }); }, [3]]
+	])("sends from the first change on: %s", (_name, edit, expected) => {
+		const list = [...records(), { Pernr: "1", Subty: "6", Street: "3 Far St" }];
+		const snapshot = takeSnapshot(list);
+		edit(list);
+		expect(positionsFromFirstChange(list, snapshot)).toEqual(expected);
 	});
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { errorDetailMessages, responseTextOf } from "../../www/lib/gatewayErrors";
+import { errorDetailMessages, errorMessageValue, responseTextOf } from "../../www/lib/gatewayErrors";
 
 const details = (...messages: unknown[]) => JSON.stringify({
 	error: { code: "ZHR/001", message: { lang: "en", value: "first" }, innererror: { errordetails: messages.map((message) => ({ code: "ZHR/001", message })) } }
@@ -29,5 +29,16 @@ describe("gateway error messages", () => {
 		["nothing", undefined, undefined]
 	])("reads the response text of %s", (_name, error, expected) => {
 		expect(responseTextOf(error)).toBe(expected);
+	});
+
+	it.each([
+		["the gateway's message", details("x"), "first"],
+		["an empty message", JSON.stringify({ error: { message: { value: "  " } } }), undefined],
+		["a message that is no text", JSON.stringify({ error: { message: { value: 7 } } }), undefined],
+		["a message without a value", JSON.stringify({ error: { message: "plain" } }), undefined],
+		["an HTML error page", "<html><body>Service unavailable</body></html>", undefined],
+		["no text at all", "", undefined]
+	])("reads the gateway's own message of %s", (_name, text, expected) => {
+		expect(errorMessageValue(text)).toBe(expected);
 	});
 });

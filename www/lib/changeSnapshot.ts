@@ -27,3 +27,12 @@ export function changedPositions(records: readonly unknown[], snapshot: readonly
 	});
 	return positions;
 }
+
+/**
+ * Positions from the first record changed since the snapshot (or added after it) to the end of the list:
+ * the records before it are left out, every one after it goes along whether it changed or not.
+ */
+export function positionsFromFirstChange(records: readonly unknown[], snapshot: readonly unknown[]): number[] {
+	const first = changedPositions(records, snapshot)[0];
+	return first === undefined ? [] : records.map((_record, index) => index).slice(first);
+}

@@ -30,3 +30,18 @@ export function responseTextOf(error: unknown): string | undefined {
 function field(value: unknown, name: string): unknown {
 	return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
+
+/** The gateway's own message of a failed request (`error.message.value`), when its body is JSON that holds one. */
+export function errorMessageValue(responseText: string | null | undefined): string | undefined {
+	if (!responseText) {
+		return undefined;
+	}
+	let body: unknown;
+	try {
+		body = JSON.parse(responseText);
+	} catch {
+		return undefined;
+	}
+	const value = field(field(field(body, "error"), "message"), "value");
+	return typeof value === "string" && value.trim() !== "" ? value : undefined;
+}
