@@ -1,9 +1,11 @@
 /**
- * `EmployeeDetails`: one row per member, the whole record that the member record screen shows. The rows
- * are fixtures; who reads which row, whether it is the caller's own and the photo address are worked out
- * per request from the token's user.
+ * `EmployeeDetails`: one row per member, the whole record that the member record screen shows. The stored
+ * rows hold the member alone (name, unit, photo, volunteer flag); what the editors change is shown from the
+ * member's own records (records.ts) and the cessation of the manager service, so a saved change shows at the
+ * next read. Who reads which row, whether it is the caller's own and the photo address are worked out per
+ * request from the token's user.
  */
-import type { EntitySetDef, EntityTypeDef, PropertyDef, SetRules } from "../../odata/model.ts";
+import type { EntitySetDef, EntityTypeDef, PropertyDef, Row, RuleContext, SetRules, Value } from "../../odata/model.ts";
 import { day, flag, text } from "../../odata/properties.ts";
 import { callerOf, showsMember } from "./members.ts";
 
@@ -34,10 +36,61 @@ export function photoUri(ename: unknown): string {
 	return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
 }
 
+const GENDERS: Record<string, string> = { 1: "Male", 2: "Female" };
+
+/** The member's records of a set (of one subtype), in the order the back end keeps them. */
+function recordsOf(ctx: RuleContext, set: string, pernr: Value, subty?: string): Row[] {
+	return ctx.rows(set).filter((row) => row.Pernr === pernr && (subty === undefined || row.Subty === subty));
+}
+
+const texts = (row: Row | undefined, names: string[], suffix = ""): Row =>
+	Object.fromEntries(names.map((name) => [name + suffix, String(row?.[name] ?? "")]));
+
+const POSTAL = ["Street", "Addressline", "City", "Statekey", "Zipcode"];
+
+function addresses(ctx: RuleContext, pernr: Value): Row {
+	const [home] = recordsOf(ctx, "EmployeeAddresses", pernr, "1");
+	const emergency = recordsOf(ctx, "EmployeeAddresses", pernr, "4");
+	const mailing = recordsOf(ctx, "EmployeeAddresses", pernr, "5");
+	return {
+		...texts(home, POSTAL),
+		...texts(emergency[0], ["Coname", "Telnr", ...POSTAL], "E"), MoreEAddresses: emergency.length > 1,
+		...texts(mailing[0], ["Coname", ...POSTAL], "M"), MoreMAddresses: mailing.length > 1
+	};
+}
+
+function equityTexts(ctx: RuleContext, pernr: Value): Row {
+	const [equity] = recordsOf(ctx, "EquityRecords", pernr);
+	const item = (name: string, edtyp: string) =>
+		String(ctx.rows("EquityItemValues").find((v) => v.Edtyp === edtyp && v.Edseq === equity?.[name])?.Eddes ?? "");
+	return {
+		GeschText: String(ctx.rows("EquityGenderValues").find((v) => v.DomvalueL === equity?.Gesch)?.Ddtext ?? ""),
+		PermiText: item("Permi", "08"), MovecText: item("Movec", "09"), FslngText: item("Fslng", "02"),
+		MslngText: item("Mslng", "03"), DisapText: item("Disap", "01")
+	};
+}
+
+/** The record as the screen shows it, from the member's own records of the moment. */
+export function shownRecord(ctx: RuleContext, pernr: Value): Row {
+	const [phone] = recordsOf(ctx, "EmployeePhoneNumbers", pernr);
+	const [person] = recordsOf(ctx, "EmployeePersonalDetails", pernr);
+	const email = recordsOf(ctx, "EmployeeEmails", pernr, "9040")[0];
+	const cessation = ctx.rows("Cessations", "Z_VOL_MANAGER_SRV").find((row) => row.Pernr === pernr);
+	return {
+		...texts(phone, ["Telnr", "Zznum01", "Zznum02"]), Zzsil01: phone?.Zzsil01 === true, Zzsil02: phone?.Zzsil02 === true,
+		...texts(person, ["Vorna", "Nachn", "Rufnm"]), Gbdat: person?.Gbdat ?? null, Gender: GENDERS[String(person?.Gesch)] ?? "",
+		...addresses(ctx, pernr),
+		Email: String(email?.UsridLong ?? ""),
+		...equityTexts(ctx, pernr),
+		Ceased: cessation !== undefined, CeasedDate: cessation?.LastDay ?? null
+	};
+}
+
 /** A read without a member filter is the caller's own record, the one row the screen takes. */
 export const employeeDetailsRules: SetRules = {
 	filter: (row, ctx) => showsMember(ctx, row.Pernr),
 	project: (row, ctx) => ({
+		...shownRecord(ctx, row.Pernr),
 		OwnDetails: row.Pernr === callerOf(ctx).member?.pernr,
 		Uri: row.PhotoExists === true ? photoUri(row.Ename) : ""
 	})

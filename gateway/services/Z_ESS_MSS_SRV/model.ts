@@ -1,24 +1,22 @@
 /**
- * Z_ESS_MSS_SRV, the default model's service: personnel records. `Users`, and the member record's
- * sections: medals and awards, volunteer notes, uniform issued with its two value lists.
+ * Z_ESS_MSS_SRV, the default model's service: personnel records. `Users`, the member record with the
+ * records its editors change (records.ts), and the member record's sections: medals and awards, volunteer
+ * notes, uniform issued with its two value lists.
  *
  * fixtures/members.json is the stand-in's member directory (personnel number, name, unit, and the login's
  * `Uname` where the member has one); the rules decide from it whose records a caller sees.
  */
-import type { PropertyDef, ServiceDef } from "../../odata/model.ts";
+import type { ServiceDef } from "../../odata/model.ts";
 import { day, flag, text } from "../../odata/properties.ts";
 import { medalsRules, notesRules, objectsOnLoanRules, usersRules } from "./rules.ts";
 import { employeeDetailsSet, employeeDetailsType } from "./employeeDetails.ts";
-
-/** The seven parts of an HR record's key; the dates are ABAP dates. */
-const hrKey = (): PropertyDef[] => [
-	text("Pernr", 8), text("Subty", 4), text("Objps", 2), text("Sprps", 1), text("Seqnr", 3), day("Endda"), day("Begda")
-];
+import { hrKey, recordSets, recordTypes } from "./records.ts";
 
 export const Z_ESS_MSS_SRV: ServiceDef = {
 	name: "Z_ESS_MSS_SRV",
 	entityTypes: [
 		employeeDetailsType,
+		...recordTypes,
 		{
 			name: "User",
 			key: ["Uname"],
@@ -62,6 +60,7 @@ export const Z_ESS_MSS_SRV: ServiceDef = {
 	],
 	entitySets: [
 		employeeDetailsSet,
+		...recordSets,
 		{ name: "Users", entityType: "User", rules: usersRules, creatable: false, updatable: false, deletable: false },
 		{ name: "MedalsAwards", entityType: "MedalAward", rules: medalsRules, creatable: false, updatable: false, deletable: false },
 		{ name: "VolunteerNotes", entityType: "VolunteerNote", rules: notesRules, creatable: false, deletable: false },

@@ -2,16 +2,16 @@ import { ODataError } from "../../odata/errors.ts";
 import type { Row, RuleContext, SetRules, Value } from "../../odata/model.ts";
 import { callerOf, isManager, maySee, MEMBERS, showsMember } from "./members.ts";
 
-const DAY_MS = 86_400_000;
-const forbidden = (message: string) => new ODataError(403, "ZESS/NOT_AUTHORISED", message);
-const invalid = (message: string) => new ODataError(400, "ZESS/INVALID", message);
+export const DAY_MS = 86_400_000;
+export const forbidden = (message: string) => new ODataError(403, "ZESS/NOT_AUTHORISED", message);
+export const invalid = (message: string) => new ODataError(400, "ZESS/INVALID", message);
 
 /** ABAP dates hold a day: whatever time a client sends, the back end keeps the UTC calendar day. */
-function calendarDay(value: Value): Value {
+export function calendarDay(value: Value): Value {
 	return typeof value === "number" ? Math.floor(value / DAY_MS) * DAY_MS : value;
 }
 
-function withDays(row: Row, names: string[]): Row {
+export function withDays(row: Row, names: string[]): Row {
 	const out = { ...row };
 	for (const name of names) out[name] = calendarDay(out[name]);
 	return out;
@@ -46,10 +46,10 @@ export const notesRules: SetRules = {
 	}
 };
 
-/** A device-made note on a day that has one already gets the next sequence number, as the back end numbers them. */
-function nextSeqnr(rows: Row[], note: Row): string {
-	const sameDay = rows.filter((r) => r.Pernr === note.Pernr && r.Subty === note.Subty && r.Objps === note.Objps
-		&& r.Sprps === note.Sprps && r.Begda === note.Begda && r.Endda === note.Endda);
+/** A device-made record on a day that has one already gets the next sequence number, as the back end numbers them. */
+export function nextSeqnr(rows: Row[], record: Row): string {
+	const sameDay = rows.filter((r) => r.Pernr === record.Pernr && r.Subty === record.Subty && r.Objps === record.Objps
+		&& r.Sprps === record.Sprps && r.Begda === record.Begda && r.Endda === record.Endda);
 	const used = new Set(sameDay.map((r) => Number(r.Seqnr)));
 	let next = 0;
 	while (used.has(next)) next++;

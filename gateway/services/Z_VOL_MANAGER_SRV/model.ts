@@ -1,17 +1,20 @@
 /**
  * Z_VOL_MANAGER_SRV: what coordinators and administrators work with: the unit records (the caller's units
  * `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the function
- * `SaveLastSelectedUnit`) and the options of the member record's position history, `PositionHistoryFilters`.
+ * `SaveLastSelectedUnit`), the options of the member record's position history, `PositionHistoryFilters`,
+ * and the cessation of a member (cessations.ts).
  */
 import { readFileSync } from "node:fs";
 import type { ServiceDef } from "../../odata/model.ts";
 import { flag, text } from "../../odata/properties.ts";
 import { unitRecordFixtures } from "./directory.ts";
+import { cessationFixtures, cessationSets, cessationTypes } from "./cessations.ts";
 import { brigadeSearchRules, membersRules, rootOrgUnitsRules, saveLastSelectedUnit } from "./rules.ts";
 
 export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	name: "Z_VOL_MANAGER_SRV",
 	entityTypes: [
+		...cessationTypes,
 		{ name: "RootOrgUnit", key: ["Plans"], properties: [text("Plans", 8), text("Zzplans", 8), text("Short", 12), text("Stext", 40)] },
 		{
 			name: "Member",
@@ -32,6 +35,7 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 		{ name: "PositionHistoryFilter", key: ["OptionId"], properties: [text("OptionId", 10), text("OptionText", 40)] }
 	],
 	entitySets: [
+		...cessationSets,
 		{ name: "RootOrgUnits", entityType: "RootOrgUnit", rules: rootOrgUnitsRules, creatable: false, updatable: false, deletable: false },
 		{ name: "Members", entityType: "Member", rules: membersRules, creatable: false, updatable: false, deletable: false },
 		{ name: "Brigades", entityType: "Brigade", rules: brigadeSearchRules, creatable: false, updatable: false, deletable: false },
@@ -42,6 +46,7 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	],
 	fixtures: () => ({
 		...unitRecordFixtures(),
+		...cessationFixtures(),
 		PositionHistoryFilters: JSON.parse(readFileSync(new URL("./fixtures/PositionHistoryFilters.json", import.meta.url), "utf8")) as unknown[]
 	})
 };
