@@ -14,9 +14,17 @@ import type View from "sap/ui/core/mvc/View";
  * the controls as a property value, never as markup.
  */
 export function showGatewayErrorDialog(view: View, title: string, messages: readonly string[]): Dialog {
-	let dialog = view.byId("MessageDialog") as Dialog | undefined;
+	return showMessageList(view, "MessageDialog", title, messages);
+}
+
+/**
+ * A message-type dialog with the error icon, one line per message and a "Close" button, made on first use
+ * under the view-local id and reused for the life of the page; each opening shows the new lines only.
+ */
+export function showMessageList(view: View, id: string, title: string, messages: readonly string[]): Dialog {
+	let dialog = view.byId(id) as Dialog | undefined;
 	if (!dialog) {
-		const created = new Dialog(view.createId("MessageDialog"), {
+		const created = new Dialog(view.createId(id), {
 			type: DialogType.Message,
 			state: ValueState.Error,
 			title,
@@ -36,14 +44,18 @@ export function showGatewayErrorDialog(view: View, title: string, messages: read
 	return dialog;
 }
 
+/** A box with the error icon and "OK" alone: a check that stopped a save, or a failure the page reports itself. */
+export function showErrorBox(text: string, title: string): void {
+	MessageBox.show(text, { icon: MessageBox.Icon.ERROR, title, actions: [MessageBox.Action.OK] });
+}
+
 /** The box of a successful save; `onClose` runs however the box is closed. */
 export function showProcessingSuccessful(text: string, onClose: () => void): void {
-	MessageBox.show(text, {
-		icon: MessageBox.Icon.SUCCESS,
-		title: "Processing Successful",
-		actions: [MessageBox.Action.OK],
-		onClose
-	});
+	showSuccessBox(text, "Processing Successful", onClose);
+}
+
+export function showSuccessBox(text: string, title: string, onClose?: () => void): void {
+	MessageBox.show(text, { icon: MessageBox.Icon.SUCCESS, title, actions: [MessageBox.Action.OK], onClose });
 }
 
 export function showMandatoryDataMissing(): void {

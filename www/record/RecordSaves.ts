@@ -12,6 +12,9 @@ export interface UpdateTarget {
 	record: object;
 }
 
+/** One request of a save: an update of a record, or the removal of the record at a key path. */
+type Change = { path: string; record: object } | { path: string; removal: true };
+
 interface BatchPart {
 	url?: string;
 	method?: string;
@@ -27,6 +30,15 @@ interface BatchPart {
  * Completions of other screens' requests on the shared model do not end it.
  */
 export function sendUpdates(model: ODataModel, targets: readonly UpdateTarget[], changeSetId?: string): Promise<SaveOutcome> {
+	return sendChanges(model, targets, changeSetId);
+}
+
+/** Removes the record at the key path, ending on its own answer like a save. */
+export function sendRemoval(model: ODataModel, path: string): Promise<SaveOutcome> {
+	return sendChanges(model, [{ path, removal: true }]);
+}
+
+function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId?: string): Promise<SaveOutcome> {
 	return new Promise((resolve) => {
 		const answered = targets.map(() => false);
 		const onBatchCompleted = (event: ODataModel$BatchRequestCompletedEvent) => {
@@ -46,24 +58,29 @@ export function sendUpdates(model: ODataModel, targets: readonly UpdateTarget[],
 		}
 		model.attachBatchRequestCompleted(onBatchCompleted);
 		targets.forEach((target, i) => {
-			model.update(target.path, withoutMetadata(target.record), {
+			const callbacks = {
 				changeSetId,
 				success: () => {
-					console.log("record update succeeded");
+					console.log("record change succeeded");
 					answered[i] = true;
 					answers.succeeded();
 				},
 				error: (error: unknown) => {
-					console.log("record update failed");
+					console.log("record change failed");
 					answered[i] = true;
 					answers.failed(error);
 				}
-			});
+			};
+			if ("removal" in target) {
+				model.remove(target.path, callbacks);
+			} else {
+				model.update(target.path, withoutMetadata(target.record), callbacks);
+			}
 		});
 	});
 }
 
-function isPartOf(part: BatchPart, target: UpdateTarget): boolean {
+function isPartOf(part: BatchPart, target: Change): boolean {
 	return part.method !== "GET" && (part.url === target.path.slice(1) || Boolean(part.url?.endsWith(target.path)));
 }
 

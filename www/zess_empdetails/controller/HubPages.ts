@@ -1,5 +1,7 @@
 import Element from "sap/ui/core/Element";
+import ComponentContainer from "sap/ui/core/ComponentContainer";
 import View from "sap/ui/core/mvc/View";
+import { ComponentLifecycle } from "sap/ui/core/library";
 import Page from "sap/m/Page";
 import Bar from "sap/m/Bar";
 import type Control from "sap/ui/core/Control";
@@ -10,6 +12,7 @@ import { bindNamespace } from "../../js/ModulePaths";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
 import { recreateHosted } from "../../qev_launchpad/ComponentHost";
 import { discardPage, holdsOneInstance, navigateForward, placePage, stepBack } from "../../record/Navigation";
+import { createRecordComponent } from "../../record/EmbeddedComponents";
 import type { DetailPageData, NavigationContainer, RecordOwner } from "../../record/RecordTypes";
 import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
 import { sectionIn } from "./SectionLoads";
@@ -139,12 +142,18 @@ export const EDITOR_PAGES: Record<EditorName, EditorPage> = {
 };
 
 /**
- * The editors' own components are not part of the app yet: each editor page holds a placeholder that
- * takes the container and the navigation data the way the editor will.
+ * The editor's component, new at every push, in a full-width container that takes it down with the page;
+ * fixed ids where the editor has them.
  */
 async function createEditorContent(editor: EditorPage): Promise<{ content: Control; controller: PushedPageController }> {
-	const view = await View.create({ viewName: "module:ess/view/EditorPlaceholder", viewData: { editor: editor.component, title: editor.title } });
-	return { content: view, controller: view.getController() as unknown as PushedPageController };
+	if (editor.containerId) {
+		destroyPage(editor.containerId);
+	}
+	const component = await createRecordComponent(editor.component, editor.componentId);
+	const content = new ComponentContainer(editor.containerId, {
+		component, width: "100%", propagateModel: true, lifecycle: ComponentLifecycle.Container
+	});
+	return { content, controller: component.view?.getController() as unknown as PushedPageController };
 }
 
 /** A page id names one page: the earlier page, its container and the editor inside it go first. */

@@ -1,8 +1,6 @@
 import View from "sap/ui/core/mvc/View";
-import Component from "sap/ui/core/Component";
 import ComponentContainer from "sap/ui/core/ComponentContainer";
 import { ComponentLifecycle } from "sap/ui/core/library";
-import type UIComponent from "sap/ui/core/UIComponent";
 import VBox from "sap/m/VBox";
 import type Panel from "sap/m/Panel";
 import type { Panel$ExpandEvent } from "sap/m/Panel";
@@ -10,6 +8,7 @@ import type { Button$PressEvent } from "sap/m/Button";
 import ObjectHeader from "sap/m/ObjectHeader";
 import Grid from "sap/ui/layout/Grid";
 import { bindRecordSections } from "../../record/SectionFolders";
+import { createRecordComponent, type RecordComponent } from "../../record/EmbeddedComponents";
 import { isPhone } from "../../platform/index";
 import {
 	collapsiblePanel, emailRow, emergencyContactLines, equityRows, homeAddressLines, mailingAddressLines, personalDetailsForm, phoneRows, unitForm
@@ -28,7 +27,7 @@ const SECTIONS = [
 
 export type SectionName = typeof SECTIONS[number][0];
 
-type SectionComponent = UIComponent & { view?: View };
+type SectionComponent = RecordComponent;
 
 /**
  * The member record hub: a header with the member's name and number, the unit and phone form, and the
@@ -130,11 +129,7 @@ export default class EmployeeDetailsView extends View {
 		bindRecordSections();
 		const created = SECTIONS.map(([name]) => {
 			// only one hub lives at a time; a section left by an earlier one gives way
-			Component.getComponentById(name)?.destroy();
-			// Declared as embedded in the app, whose bundle holds its modules: the loader then fetches no
-			// preload file of the section's own.
-			const manifest = { "sap.app": { id: name, type: "component", embeddedBy: "../", applicationVersion: { version: "1.0.0" } } };
-			return Component.create({ name, id: name, manifest }) as Promise<SectionComponent>;
+			return createRecordComponent(name, name);
 		});
 		const components = await Promise.all(created);
 		const containers = new Map<SectionName, ComponentContainer>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressCheckMessages, ordinal, positionOfTab, removalQuestion, type CheckedAddress } from "../../www/lib/addressChecks";
+import { addressCheckMessages, newAddressRecord, ordinal, positionOfTab, removalQuestion, type CheckedAddress } from "../../www/lib/addressRules";
 import type { AddressType } from "../../www/lib/memberRecordRules";
 
 const full: CheckedAddress = { Coname: "Sam", Zzindrl: "02", Telnr: "0400 000 000", Street: "1 Main St", City: "Aspley", Statekey: "QLD", Zipcode: "4034" };
@@ -38,4 +38,14 @@ describe("removal", () => {
 		"finds the position of tab %s", (key, position) => {
 			expect(positionOfTab(key)).toBe(position);
 		});
+});
+
+describe("an address added on the page", () => {
+	it("carries the type word, the member, the moment of adding and empty texts", () => {
+		const now = new Date(2024, 4, 2, 14, 7, 31);
+		const record = newAddressRecord("Emergency", "00001001", now);
+		expect(record).toMatchObject({ AddressType: "Emergency", NewAddress: true, Pernr: "00001001", Begda: now, Endda: now, Subty: "", Seqnr: "", Zzindrl: "", Street: "" });
+		expect("ZzindrlAtext" in record).toBe(false);
+		expect(addressCheckMessages("Emergency", [record])).toEqual(["1st: 'Care Of' required", "1st: 'Relationship' required", "1st: 'Phone' required"]);
+	});
 });

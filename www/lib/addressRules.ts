@@ -64,3 +64,19 @@ export function positionOfTab(key: string | null | undefined): number | undefine
 export function tabKey(position: number): string {
 	return "address_" + position;
 }
+
+/** The empty texts of an address made on the page; the relationship's text is absent until one is chosen. */
+const EMPTY_FIELDS = ["Addressline", "City", "Coname", "Countrykey", "County", "Objps", "Seqnr", "Sprps", "State", "Statekey",
+	"Street", "Subty", "Telnr", "Zipcode", "Zznum01", "Zznum02", "Zznum03", "Zzindrl"] as const;
+
+/**
+ * An address added on the page: the type word, the member, the moment of adding in both dates, empty texts
+ * everywhere else and the flag that tells the back end to create it.
+ */
+export function newAddressRecord(type: AddressType, pernr: string, now: Date): Record<string, unknown> {
+	const record: Record<string, unknown> = { AddressType: type, NewAddress: true, Pernr: pernr, Begda: new Date(now.getTime()), Endda: new Date(now.getTime()) };
+	for (const field of EMPTY_FIELDS) {
+		record[field] = "";
+	}
+	return record;
+}

@@ -1,0 +1,98 @@
+/**
+ * The editors of the member record as journeys see them: pushed from the hub's Edit buttons into the app
+ * container (own record) or the detail area of "MSSSplitApp" (team mode), their footer, and what their saves
+ * put on the wire. Page code is typed loosely on purpose.
+ */
+import type { AppPage, Stack } from "./harness.ts";
+import { odataRequests, type AnyWindow } from "./page.ts";
+import { editShown, pressEdit, tapPanelHeader } from "./hub.ts";
+import { byId, settled } from "./sections.ts";
+
+/** The page the record lives in shows: the detail page in team mode, else the app container's page. */
+export function shownPage(app: AppPage): Promise<string | undefined> {
+	return app.page.evaluate(() => {
+		const w = window as AnyWindow;
+		const split = w.sap.ui.core.Element.getElementById("MSSSplitApp");
+		const current = w.gv_sap_app.getCurrentPage();
+		const inSplit = split && current?.getId() === "idMyTeamViewPage";
+		return (inSplit ? split.getCurrentDetailPage() : current)?.getId();
+	});
+}
+
+/** Waits until the page is shown, its slide has ended and the screen has been drawn. */
+export async function waitForShown(app: AppPage, id: string): Promise<void> {
+	await app.page.waitForFunction((pageId) => {
+		const w = window as AnyWindow;
+		const split = w.sap.ui.core.Element.getElementById("MSSSplitApp");
+		const current = w.gv_sap_app.getCurrentPage();
+		const shown = (split && current?.getId() === "idMyTeamViewPage" ? split.getCurrentDetailPage() : current)?.getId();
+		return shown === pageId && document.getElementById(pageId) !== null && !document.querySelector(".sapMNavItemSliding, .sapMNavItemShowing");
+	}, id, { polling: 50 });
+	await settled(app.page);
+}
+
+/** Expands the panel when its edit button is hidden, presses it and waits for the editor page. */
+export async function openEditor(app: AppPage, panelId: string, pageId: string): Promise<void> {
+	if (!(await editShown(app, panelId))) {
+		await tapPanelHeader(app, panelId);
+	}
+	await pressEdit(app, panelId);
+	await waitForShown(app, pageId);
+}
+
+/** Presses a button of the page's footer by its text. */
+export async function pressFooter(app: AppPage, pageId: string, text: string): Promise<void> {
+	const footerId = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getFooter().getId() as string, pageId);
+	await byId(app.page, footerId).getByRole("button", { name: text, exact: true }).click();
+}
+
+/** The texts of the footer's buttons: left, middle and right. */
+export function footerButtons(app: AppPage, pageId: string): Promise<{ left: string[]; middle: string[]; right: string[] }> {
+	return app.page.evaluate((id) => {
+		const footer = (window as AnyWindow).sap.ui.core.Element.getElementById(id).getFooter();
+		const texts = (controls: AnyWindow[]) => controls.map((c) => c.getText());
+		return { left: texts(footer.getContentLeft()), middle: texts(footer.getContentMiddle()), right: texts(footer.getContentRight()) };
+	}, pageId);
+}
+
+export interface Change {
+	method: string;
+	/** The key path from the entity set on, as the back end received it. */
+	path: string;
+	body: Record<string, unknown> | undefined;
+}
+
+/** The changes of one entity set that reached the back end, in order. */
+export function changesOf(stack: Stack, set: string, service = "Z_ESS_MSS_SRV"): Change[] {
+	return odataRequests(stack, service).filter((r) => r.method !== "GET" && r.path.includes("/" + set + "("))
+		.map((r) => ({ method: r.method, path: r.path.slice(r.path.indexOf(set + "(")), body: r.body ? JSON.parse(r.body) as Record<string, unknown> : undefined }));
+}
+
+/** The batches that carried changes: for each, how many changes each of its change sets held. */
+export function changeSets(stack: Stack, service = "Z_ESS_MSS_SRV"): number[][] {
+	return odataRequests(stack, service).filter((r) => r.path.endsWith("$batch") && /\n(MERGE|DELETE|PUT|PATCH) /.test(r.body))
+		.map((r) => [...r.body.matchAll(/boundary=(changeset_[\w-]+)/g)].map(([, boundary]) => r.body.split(new RegExp("--" + boundary + "\r?\n")).length - 1));
+}
+
+/** The reads of one set that reached the back end, as their decoded query. */
+export function readsOf(stack: Stack, set: string, service = "Z_ESS_MSS_SRV"): string[] {
+	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
+		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf(set))));
+}
+
+/** Types into an input of the page (by its control id), as a user does, key by key. */
+export async function typeInto(app: AppPage, inputId: string, text: string): Promise<void> {
+	const field = byId(app.page, inputId + "-inner");
+	await field.fill("");
+	await field.pressSequentially(text);
+}
+
+/** A gateway error body with these detail messages. */
+export const gatewayError = (...messages: string[]) => ({
+	error: { code: "ZHR/042", message: { lang: "en", value: messages[0] ?? "" }, innererror: { errordetails: messages.map((message) => ({ message })) } }
+});
+
+/** The id of a control of the newest editor view: its view id (generated for the phone editor) and the local id. */
+export function editorControlId(app: AppPage, controllerGlobal: string, localId: string): Promise<string> {
+	return app.page.evaluate(([name, id]) => (window as AnyWindow)[name].getView().createId(id) as string, [controllerGlobal, localId] as const);
+}
