@@ -80,11 +80,20 @@ export function readsOf(stack: Stack, set: string, service = "Z_ESS_MSS_SRV"): s
 		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf(set))));
 }
 
-/** Types into an input of the page (by its control id), as a user does, key by key. */
+/**
+ * Types into an input of the page (by its control id). The text goes in as one input event, so that a dialog
+ * that hands the focus back as it finishes closing cannot take keys away halfway.
+ */
 export async function typeInto(app: AppPage, inputId: string, text: string): Promise<void> {
-	const field = byId(app.page, inputId + "-inner");
-	await field.fill("");
-	await field.pressSequentially(text);
+	await byId(app.page, inputId + "-inner").fill(text);
+	await app.page.waitForFunction(([id, wanted]) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getValue() === wanted,
+		[inputId, text] as const, { polling: 50, timeout: 5000 }).catch(async () => {
+		const state = await app.page.evaluate((id) => {
+			const input = (window as AnyWindow).sap.ui.core.Element.getElementById(id);
+			return { control: input.getValue(), dom: (document.getElementById(id + "-inner") as HTMLInputElement | null)?.value, focused: document.activeElement?.id };
+		}, inputId);
+		throw new Error(`typed ${JSON.stringify(text)} into ${inputId}: ${JSON.stringify(state)}`);
+	});
 }
 
 /** A gateway error body with these detail messages. */

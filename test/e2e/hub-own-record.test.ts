@@ -77,7 +77,7 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 		await waitForPage(app.page, "idAddressDetails");
 		assert.deepEqual(await editorData(app, "idAddressDetails"), {
 			pernr: "00001001", ename: "Vera Volunteer", addressType: "Mailing", subType: "5",
-			title: "Address Details", page: "idAddressDetails", defaultModel: true, hub: true
+			title: "Mailing Address - Vera Volunteer", page: "idAddressDetails", defaultModel: true, hub: true
 		});
 		stack.prod.control.clearRequests();
 		await app.page.locator(`[id="idAddressDetails-navButton"]`).click();

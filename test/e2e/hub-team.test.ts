@@ -236,7 +236,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await waitForDetail(app, "idAddressDetails");
 		assert.deepEqual(await editorData(app, "idAddressDetails"), {
 			pernr: "00002001", ename: "Mark Member", addressType: "Emergency", subType: "4",
-			title: "Address Details", page: "idAddressDetails", defaultModel: true, hub: true
+			title: "Emergency Address - Mark Member", page: "idAddressDetails", defaultModel: true, hub: true
 		});
 		await backInDetail(app);
 		await waitForDetail(app, "idMyTeamDetailPage");

@@ -132,19 +132,28 @@ export function opened(app: AppPage): Promise<Array<Record<string, unknown>>> {
 	return app.page.evaluate(() => (window as AnyWindow).qevPlatform.opened);
 }
 
-/** The navigation data an editor placeholder page received, with the page and the hub as ids and flags. */
+/** The editors' controllers by the id of the page they fill, each found through its self-reference. */
+export const EDITOR_CONTROLLERS: Record<string, string> = {
+	idPersonalDetails: "PersonalDetailsController",
+	idAddressDetails: "AddressDetailsController",
+	idEmailDetails: "EmailDetailsController",
+	idPhoneDetails: "PhoneDetailsController",
+	idEquityDetails: "EquityDetailsController"
+};
+
+/** The navigation data an editor page's controller received, with the page and the hub as ids and flags. */
 export function editorData(app: AppPage, pageId: string): Promise<Record<string, unknown>> {
-	return app.page.evaluate((id) => {
+	return app.page.evaluate(([id, controllerName]) => {
 		const w = window as AnyWindow;
 		const page = w.sap.ui.core.Element.getElementById(id);
-		const data = page.getContent()[0].getController().detailPageData;
+		const data = w[controllerName].detailPageData;
 		const { page: shownPage, model, callingController, ...rest } = data;
 		return {
 			...rest, title: page.getTitle(), page: shownPage.getId(),
 			defaultModel: model === w.sap.ui.require("qevadmin/js/ModelRegistry").getModel(),
 			hub: callingController === w.EmployeeDetailsController
 		};
-	}, pageId);
+	}, [pageId, EDITOR_CONTROLLERS[pageId]] as const);
 }
 
 export type LoggedCall = [op: string, ...args: unknown[]];

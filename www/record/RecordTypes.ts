@@ -19,6 +19,11 @@ export interface RecordOwner {
 	handleEventAddressUpdated(pernr: string): void;
 }
 
+/** The hub as the pages it opens call it back: reloading the member after a save, or the member given alone. */
+export interface MemberRecordHub extends RecordOwner {
+	getEmployeeDetails(oPernr?: string): void;
+}
+
 /** The navigation data the hub hands to an editor page. */
 export interface DetailPageData {
 	/** The member's personnel number; empty for the user's own record. */

@@ -1,9 +1,12 @@
 import type EmployeeDetailsController from "./controller/EmployeeDetails.controller";
+import type CessationController from "./controller/Cessation.controller";
 
-/** The hub controller's self-reference, set when it starts and naming the hub created last. */
+/** The self-references of the hub's controllers, each set when its controller starts. */
 declare global {
 	interface Window {
+		/** Names the hub created last. */
 		EmployeeDetailsController?: EmployeeDetailsController;
+		thisCessationController?: CessationController;
 	}
 }
 

@@ -1,6 +1,17 @@
+import Item from "sap/ui/core/Item";
+import { ValueState } from "sap/ui/core/library";
+import JSONModel from "sap/ui/model/json/JSONModel";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import type DatePicker from "sap/m/DatePicker";
+import type Select from "sap/m/Select";
+import { getModel } from "../../js/ModelRegistry";
+import { asCalendarDay } from "../../lib/dayTexts";
+import { textLiteral } from "../../lib/keyLiterals";
+import { publish } from "../../lib/pageGlobals";
+import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
 import RecordPageController from "../../record/RecordPageController";
-import type { BeforeShowEvent, NavigationContainer } from "../../record/RecordTypes";
-import { standInLog, type StandInLog } from "../../lib/standInCalls";
+import { runSave, sendUpdates } from "../../record/RecordSaves";
+import type { BeforeShowEvent, MemberRecordHub } from "../../record/RecordTypes";
 
 /** The navigation data the hub hands to the cessation page. */
 export interface CessationData {
@@ -8,28 +19,100 @@ export interface CessationData {
 	ename: string;
 	stext: string;
 	zzplans: string | null;
-	callingController: unknown;
+	callingController: MemberRecordHub;
+}
+
+/** The cessation record, which is also the payload of the update. */
+interface CessationRecord {
+	Pernr: string;
+	Ename: string;
+	/** The unit's name as the hub's unit line shows it. */
+	Stext: string;
+	Zzplans: string;
+	LastDay: Date | null;
+	Massg?: string;
 }
 
 /**
- * Keeps the container and the member's data as the cessation screen will, and logs them.
+ * Ends a member's membership: the administrator enters the last day and picks a reason, and one update of
+ * the member's cessation goes to the manager service. The page is built once and reused; each opening
+ * clears the last day and keeps the reason chosen before.
  * @name ess.Cessation
  */
 export default class CessationController extends RecordPageController {
+	cessationModel!: JSONModel;
+	/** The hub of the latest opening. */
+	callingController: MemberRecordHub | undefined;
+	/** The navigation data of the latest opening. */
 	cessationData: CessationData | undefined;
-	private _log!: StandInLog;
 
 	override onInit(): void {
-		this._log = standInLog("ess.Cessation");
+		publish({ thisCessationController: this });
+		this.cessationModel = new JSONModel({ modelData: {} });
+		this.byId("Form")?.setModel(this.cessationModel);
+		// the reasons are read once, when the page is built
+		const reasons = this._reasonSelect();
+		reasons.setModel(this._managerModel());
+		reasons.bindItems({ path: "/CessationReasons", template: new Item({ key: "{Massg}", text: "{Mgtxt}" }), templateShareable: false });
 	}
 
-	override setSplitApp(container: NavigationContainer): void {
-		super.setSplitApp(container);
-		this._log.record("setSplitApp", [container]);
+	override onExit(): void {
+		if (window.thisCessationController === this) {
+			publish({ thisCessationController: undefined });
+		}
 	}
 
 	onBeforeShow(event: BeforeShowEvent<CessationData>): void {
-		this.cessationData = event.data;
-		this._log.record("onBeforeShow", [event.data.pernr, event.data.ename, event.data.stext, event.data.zzplans]);
+		const data = event.data;
+		this.cessationData = data;
+		this.callingController = data.callingController;
+		const record: CessationRecord = { Pernr: data.pernr, Ename: data.ename, Stext: data.stext, Zzplans: data.zzplans ?? "", LastDay: null };
+		this.cessationModel.setData({ modelData: record });
+		this.byId("Form")?.bindElement("/modelData");
+	}
+
+	/** Both fields are always checked and marked; an unreadable date would be sent as none, so it stops the save too. */
+	async saveCessation(): Promise<void> {
+		const record = this.cessationModel.getProperty("/modelData") as CessationRecord | undefined;
+		const model = this._managerModel();
+		if (!record?.Pernr || !model) {
+			return;
+		}
+		const picker = this.byId("lastDayInput") as DatePicker;
+		const noDay = picker.getValue().trim() === "";
+		const unreadable = !noDay && (!picker.isValidValue() || !picker.getDateValue());
+		picker.setValueState(noDay || unreadable ? ValueState.Error : ValueState.None);
+		const reason = this._reasonSelect().getSelectedKey();
+		this._reasonSelect().toggleStyleClass("myErrorState", !reason);
+		if (noDay || !reason) {
+			showMandatoryDataMissing();
+			return;
+		}
+		if (unreadable) {
+			showUnreadableDate();
+			return;
+		}
+		record.Massg = reason;
+		// the back end keeps a calendar day: the day picked, not the instant of its local midnight
+		const payload = { ...record, LastDay: asCalendarDay(picker.getDateValue()!) };
+		const hub = this.callingController;
+		await runSave({
+			view: this.getView()!,
+			busyText: "Performing Cessation...",
+			errorTitle: "Error performing Cessation",
+			send: () => sendUpdates(model, [{ path: "/Cessations(Pernr=" + textLiteral(record.Pernr) + ")", record: payload }]),
+			onSuccess: () => showProcessingSuccessful("Cessation Complete", () => {
+				hub?.getEmployeeDetails(record.Pernr);
+				this.backPressed();
+			})
+		});
+	}
+
+	private _reasonSelect(): Select {
+		return this.byId("reasonSelect") as Select;
+	}
+
+	private _managerModel(): ODataModel | undefined {
+		return getModel("volManagerModel") as ODataModel | undefined;
 	}
 }

@@ -13,7 +13,7 @@ import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules"
 import { recreateHosted } from "../../qev_launchpad/ComponentHost";
 import { discardPage, holdsOneInstance, navigateForward, placePage, stepBack } from "../../record/Navigation";
 import { createRecordComponent } from "../../record/EmbeddedComponents";
-import type { DetailPageData, NavigationContainer, RecordOwner } from "../../record/RecordTypes";
+import type { DetailPageData, MemberRecordHub, NavigationContainer } from "../../record/RecordTypes";
 import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
 import { sectionIn } from "./SectionLoads";
 
@@ -37,7 +37,7 @@ export interface HubSide {
 	admin: boolean;
 	shown: ShownMember | undefined;
 	/** Called back by the editors and the cessation page to reload the member. */
-	hub: RecordOwner;
+	hub: MemberRecordHub;
 }
 
 function reportFailure(error: unknown): void {

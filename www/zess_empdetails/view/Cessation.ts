@@ -1,10 +1,17 @@
 import View from "sap/ui/core/mvc/View";
+import Bar from "sap/m/Bar";
+import Button from "sap/m/Button";
+import DatePicker from "sap/m/DatePicker";
+import Label from "sap/m/Label";
+import ObjectIdentifier from "sap/m/ObjectIdentifier";
 import Page from "sap/m/Page";
-import Text from "sap/m/Text";
+import Select from "sap/m/Select";
+import { ButtonType } from "sap/m/library";
+import { recordForm } from "../../record/RecordForm";
 import type CessationController from "../controller/Cessation.controller";
 
 /**
- * The cessation page until the cessation screen is part of the app: a page that takes the member's data.
+ * The cessation of a member: who and from which unit, the last day and the reason, and "Save".
  * @name ess.Cessation
  */
 export default class CessationView extends View {
@@ -14,11 +21,23 @@ export default class CessationView extends View {
 
 	override createContent(controller: CessationController): Page {
 		this.addEventDelegate({ onBeforeShow: (event: unknown) => controller.onBeforeShow(event as never) });
+		const form = recordForm(this.createId("Form"), [
+			new Label({ text: "Member" }), new ObjectIdentifier({ title: "{Pernr}" }),
+			new Label({ text: "Name" }), new ObjectIdentifier({ title: "{Ename}" }),
+			new Label({ text: "From Unit" }), new ObjectIdentifier({ title: "{Stext}" }),
+			new Label({ text: "Last Day", labelFor: this.createId("lastDayInput") }),
+			new DatePicker(this.createId("lastDayInput"), { placeholder: "Date", dateValue: "{LastDay}" }),
+			new Label({ text: "Reason", labelFor: this.createId("reasonSelect") }),
+			new Select(this.createId("reasonSelect"), { width: "100%" })
+		], true, { small: 4, wider: 3 });
 		return new Page(this.createId("CessationPage"), {
-			title: "Cease Member",
+			title: "Cessation",
 			showNavButton: true,
 			navButtonPress: () => controller.backPressed(),
-			content: [new Text({ text: "Members can't be ceased in this version of the app." }).addStyleClass("sapUiSmallMargin")]
+			content: [form],
+			footer: new Bar({
+				contentRight: [new Button({ text: "Save", icon: "sap-icon://save", type: ButtonType.Accept, press: () => void controller.saveCessation() })]
+			})
 		});
 	}
 }
