@@ -1,6 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
+import type ListBinding from "sap/ui/model/ListBinding";
 import type Bar from "sap/m/Bar";
 import type Dialog from "sap/m/Dialog";
 import type IconTabBar from "sap/m/IconTabBar";
@@ -188,19 +189,21 @@ export default class AddressDetails extends EditorPageController<AddressRecord> 
 		this._helpPosition = position;
 		const view = this.getView() as AddressDetailsView;
 		const path = (name: string) => "/modelData/" + this._helpPosition + "/" + name;
+		let dialog: SelectDialog;
 		if (help === "relation") {
-			this._relationHelp ??= view.relationHelp(model, (chosen) => {
+			dialog = this._relationHelp ??= view.relationHelp(model, (chosen) => {
 				const { Atext, Zzindrl } = chosen as Relationship;
 				this.employeeAddressModel.setProperty(path("ZzindrlAtext"), Atext);
 				this.employeeAddressModel.setProperty(path("Zzindrl"), Zzindrl);
 			});
-			this._relationHelp.open("");
 		} else {
-			this._stateHelp ??= view.stateHelp(model, (chosen) => {
+			dialog = this._stateHelp ??= view.stateHelp(model, (chosen) => {
 				this.employeeAddressModel.setProperty(path("Statekey"), (chosen as AddressState).Bland);
 			});
-			this._stateHelp.open("");
 		}
+		// every opening offers the whole list again, whatever an earlier search narrowed it to
+		(dialog.getBinding("items") as ListBinding | undefined)?.filter([]);
+		dialog.open("");
 	}
 
 	private _records(): AddressRecord[] {

@@ -81,13 +81,12 @@ export default class AddressDetails extends View {
 				maxLength: field.maxLength ?? 0,
 				type: field.phone ? InputType.Tel : InputType.Text,
 				placeholder: field.required.includes(type) ? "required" : "",
-				showValueHelp: help !== undefined,
-				valueHelpRequest: help ? () => onValueHelp(help, position) : undefined,
-				liveChange: help ? (event) => {
-					const typedInto = event.getSource();
-					typedInto.setValue(String((typedInto.getBinding("value") as PropertyBinding | undefined)?.getValue() ?? ""));
-				} : undefined
+				showValueHelp: help !== undefined
 			});
+			if (help) {
+				input.attachValueHelpRequest(() => onValueHelp(help, position));
+				input.attachLiveChange(() => input.setValue(String((input.getBinding("value") as PropertyBinding | undefined)?.getValue() ?? "")));
+			}
 			return [new Label({ text: field.label, labelFor: input }), input];
 		});
 		const form = recordForm(this.createId("AddressForm" + position), content, true);
