@@ -8,17 +8,6 @@ import { odataRequests, type AnyWindow } from "./page.ts";
 import { editShown, hubId, pressEdit, tapPanelHeader } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
 
-/** The page the record lives in shows: the detail page in team mode, else the app container's page. */
-export function shownPage(app: AppPage): Promise<string | undefined> {
-	return app.page.evaluate(() => {
-		const w = window as AnyWindow;
-		const split = w.sap.ui.core.Element.getElementById("MSSSplitApp");
-		const current = w.gv_sap_app.getCurrentPage();
-		const inSplit = split && current?.getId() === "idMyTeamViewPage";
-		return (inSplit ? split.getCurrentDetailPage() : current)?.getId();
-	});
-}
-
 /** Waits until the page is shown, its slide has ended and the screen has been drawn. */
 export async function waitForShown(app: AppPage, id: string): Promise<void> {
 	await app.page.waitForFunction((pageId) => {
