@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import { afterEach, describe, expect, it } from "vitest";
-import { publish, publishLive } from "../../www/lib/pageGlobals";
+import { publish, publishAs, publishLive, withdraw } from "../../www/lib/pageGlobals";
 
 const helper = fileURLToPath(new URL("../../www/lib/pageGlobals.ts", import.meta.url));
 
@@ -58,6 +58,15 @@ describe("publishing page globals", () => {
 		expect(page.qevProbeLive).toBe(4);
 		page.qevProbeLive = 5;
 		expect(mode).toBe(5);
+	});
+
+	it("withdraws a global only while it holds the value withdrawn", () => {
+		publishAs("qevProbe", 1);
+		publishAs("qevProbe", 2);
+		withdraw("qevProbe", 1);
+		expect(page.qevProbe).toBe(2);
+		withdraw("qevProbe", 2);
+		expect(page.qevProbe).toBeUndefined();
 	});
 });
 

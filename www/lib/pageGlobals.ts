@@ -19,3 +19,15 @@ export function publish<T extends Partial<Window>>(globals: Declared<T>): void {
 export function publishLive<K extends keyof Window & string>(name: K, get: () => Window[K], set: (value: Window[K]) => void): void {
 	Object.defineProperty(page, name, { configurable: true, enumerable: true, get, set });
 }
+
+/** Publishes one global under a name that the caller holds in a variable. */
+export function publishAs<K extends keyof Window & string>(name: K, value: Window[K]): void {
+	Object.assign(page, { [name]: value });
+}
+
+/** Clears a published global, but only while it still holds this value: a newer one stays. */
+export function withdraw<K extends keyof Window & string>(name: K, value: Window[K]): void {
+	if (page[name] === value) {
+		(page as unknown as Record<string, unknown>)[name] = undefined;
+	}
+}

@@ -3,10 +3,14 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { ABAPDate, type KeyDate } from "../lib/keyLiterals";
 import type { HrRecord } from "../lib/hrRecordKey";
 import { LatestReply } from "../lib/latestReply";
+import { publishAs, withdraw } from "../lib/pageGlobals";
 import { memberFilters } from "./MemberRows";
 import type { RecordEditor } from "./RecordEditor";
 import RecordPageController from "./RecordPageController";
 import type { BeforeShowEvent, DetailPageData, RecordOwner } from "./RecordTypes";
+
+/** The global names of the editors' controllers. */
+type EditorGlobal = "PhoneDetailsController" | "AddressDetailsController" | "EmailDetailsController" | "EquityDetailsController" | "PersonalDetailsController";
 
 /**
  * The controller of an editor page that the hub pushes: it takes the navigation data at each showing, puts
@@ -23,6 +27,7 @@ export default abstract class EditorPageController<R extends HrRecord> extends R
 	/** The navigation data of the latest showing. */
 	detailPageData: DetailPageData | undefined;
 	private readonly _replies = new LatestReply();
+	private _selfName: EditorGlobal | undefined;
 
 	/** The editor's saves; made by the editor once its view exists. */
 	protected abstract editor(): RecordEditor<R>;
@@ -44,6 +49,18 @@ export default abstract class EditorPageController<R extends HrRecord> extends R
 
 	override onExit(): void {
 		this._replies.close();
+		if (this._selfName) {
+			withdraw(this._selfName, this as unknown as Window[EditorGlobal]);
+		}
+	}
+
+	/**
+	 * Puts the controller on the page under its global name, through which its handlers and the journeys
+	 * reach it; the name goes with the controller, unless a newer editor has taken it by then.
+	 */
+	protected publishSelf(name: EditorGlobal): void {
+		this._selfName = name;
+		publishAs(name, this as unknown as Window[EditorGlobal]);
 	}
 
 	/**

@@ -13,7 +13,6 @@ import {
 } from "../../lib/addressRules";
 import { errorMessageValue } from "../../lib/gatewayErrors";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
-import { publish } from "../../lib/pageGlobals";
 import { now } from "../../platform/index";
 import EditorPageController from "../../record/EditorPageController";
 import { openBusyDialog, showErrorBox, showMessageList, showSuccessBox } from "../../record/RecordDialogs";
@@ -48,17 +47,10 @@ export default class AddressDetails extends EditorPageController<AddressRecord> 
 	private _deletePosition = 0;
 
 	override onInit(): void {
-		publish({ AddressDetailsController: this });
+		this.publishSelf("AddressDetailsController");
 		this.employeeAddressModel = new JSONModel({ modelData: [] });
 		this.getView()!.setModel(this.employeeAddressModel);
 		this._editor = new RecordEditor(this, "EmployeeAddresses", { busyText: "Saving Address(es)", successText: "Address Saved", errorTitle: "Error saving Address" });
-	}
-
-	override onExit(): void {
-		super.onExit();
-		if (window.AddressDetailsController === this) {
-			publish({ AddressDetailsController: undefined });
-		}
 	}
 
 	protected editor(): RecordEditor<AddressRecord> {

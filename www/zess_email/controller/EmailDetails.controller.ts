@@ -2,7 +2,6 @@ import JSONModel from "sap/ui/model/json/JSONModel";
 import type Panel from "sap/m/Panel";
 import { emailFieldPositions, primaryEmailMissing, withPrimaryEmail, type EmailRecord } from "../../lib/emailRecords";
 import { now } from "../../platform/index";
-import { publish } from "../../lib/pageGlobals";
 import EditorPageController from "../../record/EditorPageController";
 import { showErrorBox } from "../../record/RecordDialogs";
 import { RecordEditor } from "../../record/RecordEditor";
@@ -21,19 +20,12 @@ export default class EmailDetails extends EditorPageController<EmailRecord> {
 	private _editor!: RecordEditor<EmailRecord>;
 
 	override onInit(): void {
-		publish({ EmailDetailsController: this });
+		this.publishSelf("EmailDetailsController");
 		this.employeeEmailModel = new JSONModel({ modelData: [] });
 		this.getView()!.setModel(this.employeeEmailModel);
 		this._editor = new RecordEditor(this, "EmployeeEmails", {
 			busyText: "Saving email address...", successText: "Email Address Saved", errorTitle: "Error saving Email Address"
 		});
-	}
-
-	override onExit(): void {
-		super.onExit();
-		if (window.EmailDetailsController === this) {
-			publish({ EmailDetailsController: undefined });
-		}
 	}
 
 	protected editor(): RecordEditor<EmailRecord> {

@@ -5,7 +5,6 @@ import {
 	EQUITY_QUESTIONS, equitySettled, responseToWrite, startingKey, type EquityQuestion, type ListState
 } from "../../lib/equityResponses";
 import type { HrRecord } from "../../lib/hrRecordKey";
-import { publish } from "../../lib/pageGlobals";
 import EditorPageController from "../../record/EditorPageController";
 import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
@@ -38,19 +37,12 @@ export default class EquityDetails extends EditorPageController<EquityRecord> {
 	private _lists = new Map<string, ListStatus>();
 
 	override onInit(): void {
-		publish({ EquityDetailsController: this });
+		this.publishSelf("EquityDetailsController");
 		this.employeeEquityDetailsModel = new JSONModel({ modelData: undefined });
 		this._editor = new RecordEditor(this, "EquityRecords", {
 			busyText: "Updating Equity and Diversity...", successText: "Equity & Diversity Information Saved",
 			errorTitle: "Error saving Equity & Diversity Information"
 		});
-	}
-
-	override onExit(): void {
-		super.onExit();
-		if (window.EquityDetailsController === this) {
-			publish({ EquityDetailsController: undefined });
-		}
 	}
 
 	protected editor(): RecordEditor<EquityRecord> {

@@ -1,7 +1,6 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Panel from "sap/m/Panel";
 import type { HrRecord } from "../../lib/hrRecordKey";
-import { publish } from "../../lib/pageGlobals";
 import EditorPageController from "../../record/EditorPageController";
 import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
@@ -24,19 +23,12 @@ export default class PersonalDetails extends EditorPageController<PersonalRecord
 	private _editor!: RecordEditor<PersonalRecord>;
 
 	override onInit(): void {
-		publish({ PersonalDetailsController: this });
+		this.publishSelf("PersonalDetailsController");
 		this.employeePersonalDetailsModel = new JSONModel({ modelData: undefined });
 		this.getView()!.setModel(this.employeePersonalDetailsModel);
 		this._editor = new RecordEditor(this, "EmployeePersonalDetails", {
 			busyText: "Saving personal details...", successText: "Personal Details Saved", errorTitle: "Error saving Personal Details"
 		});
-	}
-
-	override onExit(): void {
-		super.onExit();
-		if (window.PersonalDetailsController === this) {
-			publish({ PersonalDetailsController: undefined });
-		}
 	}
 
 	protected editor(): RecordEditor<PersonalRecord> {

@@ -1,7 +1,6 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Page from "sap/m/Page";
 import { mobileNumberProblem } from "../../lib/mobileNumber";
-import { publish } from "../../lib/pageGlobals";
 import EditorPageController from "../../record/EditorPageController";
 import { showErrorBox } from "../../record/RecordDialogs";
 import { RecordEditor } from "../../record/RecordEditor";
@@ -21,18 +20,11 @@ export default class PhoneNumberDetails extends EditorPageController<PhoneRecord
 	private _editor!: RecordEditor<PhoneRecord>;
 
 	override onInit(): void {
-		publish({ PhoneDetailsController: this });
+		this.publishSelf("PhoneDetailsController");
 		this.employeePhoneModel = new JSONModel({ modelData: [] });
 		this._editor = new RecordEditor(this, "EmployeePhoneNumbers", {
 			busyText: "Saving phone numbers...", successText: "Phone Numbers Saved", errorTitle: "Error saving Phone Numbers"
 		});
-	}
-
-	override onExit(): void {
-		super.onExit();
-		if (window.PhoneDetailsController === this) {
-			publish({ PhoneDetailsController: undefined });
-		}
 	}
 
 	protected editor(): RecordEditor<PhoneRecord> {
