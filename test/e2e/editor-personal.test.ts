@@ -18,11 +18,15 @@ describe("the personal-details editor: a volunteer changes their preferred name"
 	before(async () => {
 		await openOwnRecord(app);
 		stack.prod.control.clearRequests();
+		stack.prod.control.injectFault({ method: "GET", path: "EmployeePersonalDetails", delayMs: 1500 });
 		await openEditor(app, "PersonalDetailsPanel", PAGE);
+		// a record not yet there has no key to send it under
+		await pressFooter(app, PAGE, "Save");
 		await waitForValue(app.page, `[id="${await nameInput()}-inner"]`, "Vera");
 	});
 
-	it("reads the member's record once and says so when nothing changed", async () => {
+	it("reads the member's record once, sends nothing before it arrives and says so when nothing changed", async () => {
+		assert.deepEqual([changesOf(stack, "EmployeePersonalDetails"), await app.page.locator(".sapMMessageToast").count()], [[], 0]);
 		assert.deepEqual(readsOf(stack, "EmployeePersonalDetails"), ["EmployeePersonalDetails?$filter=Pernr eq '00001001'"]);
 		assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle(), PAGE),
 			"Personal Details - Vera Volunteer");
