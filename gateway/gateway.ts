@@ -1,6 +1,7 @@
 /** One back end (prod or test): the router from a request to the token service, OData or the controls. */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { applicationFile, isApplicationPath } from "./apps.ts";
+import { isSpreadsheetPath, spreadsheetFile } from "./exports.ts";
 import { createControl, type GatewayControl } from "./control/control.ts";
 import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
 import { controlRefusal, handleControl } from "./control/http.ts";
@@ -11,7 +12,7 @@ import { errorReply, ODataError, replyForError, type Reply } from "./odata/error
 import { handleOData, ODATA_ROOT } from "./odata/http.ts";
 import type { ServiceDef } from "./odata/model.ts";
 import { DataStore } from "./odata/store.ts";
-import { SERVICES } from "./services/index.ts";
+import { SERVICES, SPREADSHEETS } from "./services/index.ts";
 import { exportFile, isExportPath } from "./services/Z_VOL_MEMBER_SRV/contactExports.ts";
 import { TokenService } from "./token/service.ts";
 import { TokenStore } from "./token/tokens.ts";
@@ -139,10 +140,19 @@ export function createGateway(opts: GatewayOptions): Gateway {
 				send(res, applicationFile(opts.appDir, url), {});
 				return true;
 			}
-			if (isExportPath(url) && (req.method === "GET" || req.method === "HEAD")) {
+			const sheetMethod = req.method === "GET" || req.method === "HEAD" ? req.method : undefined;
+			if (isExportPath(url) && sheetMethod) {
 				// a spreadsheet the browser opens from an export record's address, which carries its own right to it
-				log.add({ method: req.method, path: url, headers: flatHeaders(req.headers), body: "" });
+				log.add({ method: sheetMethod, path: url, headers: flatHeaders(req.headers), body: "" });
 				send(res, exportFile(url, (uname) => ({ user: "", uname, backend: opts.backend, rows: (set, other) => store.rows(other ?? "Z_VOL_MEMBER_SRV", set) })), {});
+				return true;
+			}
+			if (isSpreadsheetPath(url) && sheetMethod) {
+				// likewise a sheet whose signed address names only its kind and key
+				log.add({ method: sheetMethod, path: url, headers: flatHeaders(req.headers), body: "" });
+				const sheets = Object.fromEntries(Object.entries(SPREADSHEETS).map(([kind, { service, source }]) =>
+					[kind, { source, rows: (set: string) => store.rows(service, set) }]));
+				send(res, spreadsheetFile(url, sheets), {});
 				return true;
 			}
 			if (!isGatewayPath(url)) return false;

@@ -7,7 +7,7 @@
  * change set wrote the same key itself (the later write wins, as with any two writes).
  */
 import { utcDay } from "./edm.ts";
-import { entityTypeOf, type EntityTypeDef, type Row, type ServiceDef } from "./model.ts";
+import { entityTypeOf, storedKey, type Row, type ServiceDef } from "./model.ts";
 import type { DataStore, RowSource } from "./store.ts";
 
 interface Working {
@@ -17,13 +17,12 @@ interface Working {
 	rows: Row[];
 }
 
-/** The identity of a row within its set: its key, with date parts by day as the engine matches them. */
-function keyText(row: Row, type: EntityTypeDef | undefined): string {
-	if (!type) return JSON.stringify(row);
-	return JSON.stringify(type.key.map((k) => {
+/** The identity of a row within its set: its stored key, with date parts by day as the engine matches them. */
+function keyText(row: Row, identity: { names: string[]; dates: Set<string> } | undefined): string {
+	if (!identity) return JSON.stringify(row);
+	return JSON.stringify(identity.names.map((k) => {
 		const value = row[k] ?? null;
-		const p = type.properties.find((q) => q.name === k);
-		return p?.type === "Edm.DateTime" && value !== null ? utcDay(Number(value)) : value;
+		return identity.dates.has(k) && value !== null ? utcDay(Number(value)) : value;
 	}));
 }
 
@@ -66,8 +65,12 @@ export class ChangeSet implements RowSource {
 	private _apply(setName: string, working: Working): void {
 		const def = this._service.entitySets.find((s) => s.name === setName);
 		const type = def ? entityTypeOf(this._service, def) : undefined;
-		const before = new Map(working.base.map((row) => [keyText(row, type), row]));
-		const after = new Map(working.rows.map((row) => [keyText(row, type), row]));
+		const identity = type && {
+			names: storedKey(type, def),
+			dates: new Set(type.properties.filter((p) => p.type === "Edm.DateTime").map((p) => p.name))
+		};
+		const before = new Map(working.base.map((row) => [keyText(row, identity), row]));
+		const after = new Map(working.rows.map((row) => [keyText(row, identity), row]));
 		const removed = new Set([...before.keys()].filter((key) => !after.has(key)));
 		const written = new Map([...after].filter(([key, row]) => {
 			const old = before.get(key);
@@ -77,7 +80,7 @@ export class ChangeSet implements RowSource {
 		const live = this._store.rows(this._service.name, setName);
 		const next: Row[] = [];
 		for (const row of live) {
-			const key = keyText(row, type);
+			const key = keyText(row, identity);
 			if (removed.has(key)) continue;
 			const mine = written.get(key);
 			next.push(mine ?? row);

@@ -9,7 +9,7 @@ import { complexJson, entityJson, entityUri } from "./json.ts";
 import { parseKey } from "./keys.ts";
 import { metadataXml, serviceDocumentJson, serviceDocumentXml } from "./metadata.ts";
 import { pinnedValues } from "./filter.ts";
-import { entityTypeOf, type EntitySetDef, type EntityTypeDef, type FunctionImportDef, type Row, type RuleContext, type ServiceDef, type SetContext, type SetQuery, type Value } from "./model.ts";
+import { entityTypeOf, storedKey, type EntitySetDef, type EntityTypeDef, type FunctionImportDef, type Row, type RuleContext, type ServiceDef, type SetContext, type SetQuery, type Value } from "./model.ts";
 import { applyCollectionOptions, checkOptions, NO_FILTER, parseSelect, readCollectionOptions, readFilter, type RowFilter } from "./query.ts";
 import type { RowSource } from "./store.ts";
 import { parseQuery, parseResourcePath, splitUrl } from "./url.ts";
@@ -55,8 +55,8 @@ export function effectiveMethod(method: string, headers: Record<string, string>)
 	return method.toUpperCase() === "POST" && tunnel ? tunnel : method.toUpperCase();
 }
 
-export function keyMatches(row: Row, key: Row, type: EntityTypeDef): boolean {
-	return type.key.every((k) => {
+export function keyMatches(row: Row, key: Row, type: EntityTypeDef, names: readonly string[] = type.key): boolean {
+	return names.every((k) => {
 		const p = type.properties.find((q) => q.name === k)!;
 		const a = row[k] ?? null;
 		const b = key[k] ?? null;
@@ -124,9 +124,14 @@ class Engine {
 	private _seen(set: EntitySetDef, ctx: SetContext): Row[] {
 		return this._stored(set).filter((row) => this._sees(set, row, ctx)).map((row) => this._projected(set, row, ctx));
 	}
-	/** Where the stored row of a key is; the key alone decides, never the identity of a reply's copy. */
-	private _indexOf(set: EntitySetDef, type: EntityTypeDef, key: Row): number {
-		return this._stored(set).findIndex((row) => keyMatches(row, key, type));
+	/**
+	 * Where the stored row of a key is; the key alone decides, never the identity of a reply's copy. Where the
+	 * set tells rows apart by more than the key, the payload's values of those fields join the key.
+	 */
+	private _indexOf(set: EntitySetDef, type: EntityTypeDef, key: Row, payload?: Row): number {
+		const rowKey = set.rowKey ?? [];
+		const full = payload ? { ...key, ...Object.fromEntries(rowKey.map((k) => [k, payload[k] ?? null])) } : key;
+		return this._stored(set).findIndex((row) => keyMatches(row, full, type, payload ? storedKey(type, set) : type.key));
 	}
 	/** The index of the stored row of a key that this caller sees, else 404. */
 	private _find(set: EntitySetDef, type: EntityTypeDef, key: Row, ctx: SetContext): number {
@@ -236,7 +241,7 @@ class Engine {
 
 	/** A key that another stored row (other than the one at `except`) holds already. */
 	private _checkUnique(set: EntitySetDef, type: EntityTypeDef, row: Row, except = -1): void {
-		if (this._stored(set).some((other, index) => index !== except && keyMatches(other, row, type))) {
+		if (this._stored(set).some((other, index) => index !== except && keyMatches(other, row, type, storedKey(type, set)))) {
 			throw new ODataError(409, "GW/DUPLICATE_KEY", `An entity of ${set.name} with this key exists already`);
 		}
 	}
@@ -256,13 +261,13 @@ class Engine {
 	private _update(op: Operation, method: string, set: EntitySetDef, type: EntityTypeDef, key: Row, ctx: SetContext): Reply {
 		const payload = parsePayload(op, type);
 		const stored = this._stored(set);
-		const index = this._indexOf(set, type, key);
+		const index = this._indexOf(set, type, key, payload);
 		if (index >= 0 && !this._sees(set, stored[index], ctx)) {
 			throw new ODataError(403, "GW/NOT_AUTHORISED", `You are not authorised to change this entity of ${set.name}`);
 		}
 		const old = index >= 0 ? Object.freeze({ ...stored[index] }) : undefined;
 		const base = old && method !== "PUT" ? old : initialRow(type);
-		const keyPart = old ? Object.fromEntries(type.key.map((k) => [k, old[k]])) : key;
+		const keyPart = old ? Object.fromEntries(storedKey(type, set).map((k) => [k, old[k]])) : key;
 		let row: Row = { ...base, ...payload, ...keyPart };
 		row = set.rules?.beforeWrite?.(old ? "update" : "create", row, old, ctx) ?? row;
 		this._checkUnique(set, type, row, index);

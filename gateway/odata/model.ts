@@ -129,6 +129,17 @@ export interface EntitySetDef {
 	creatable?: boolean;
 	updatable?: boolean;
 	deletable?: boolean;
+	/**
+	 * Properties beyond the entity key that tell the stored rows apart, where one key stands for several rows
+	 * (a member's completion of each drill). Reads pick among them with `$filter`; an update finds its row by
+	 * the key and these fields of its payload.
+	 */
+	rowKey?: readonly string[];
+}
+
+/** What identifies a stored row of the set: the entity key, and the set's further row key. */
+export function storedKey(type: EntityTypeDef, set: EntitySetDef | undefined): string[] {
+	return [...type.key, ...(set?.rowKey ?? [])];
 }
 
 export interface ParameterDef {

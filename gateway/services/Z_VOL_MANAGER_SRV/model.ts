@@ -2,13 +2,14 @@
  * Z_VOL_MANAGER_SRV: what coordinators and administrators work with: the unit records (the caller's units
  * `RootOrgUnits`, a unit's `Members`, the unit and person search `Brigades` and the function
  * `SaveLastSelectedUnit`), the options of the member record's position history, `PositionHistoryFilters`,
- * and the cessation of a member (cessations.ts).
+ * the cessation of a member (cessations.ts) and team training (drills.ts).
  */
 import { readFileSync } from "node:fs";
 import type { ServiceDef } from "../../odata/model.ts";
 import { flag, text } from "../../odata/properties.ts";
 import { unitRecordFixtures } from "./directory.ts";
 import { cessationFixtures, cessationSets, cessationTypes } from "./cessations.ts";
+import { drillFixtures, drillSets, drillTypes } from "./drills.ts";
 import { brigadeSearchRules, membersRules, rootOrgUnitsRules, saveLastSelectedUnit } from "./rules.ts";
 
 export const Z_VOL_MANAGER_SRV: ServiceDef = {
@@ -32,14 +33,16 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 			]
 		},
 		// an option with an empty key narrows nothing
-		{ name: "PositionHistoryFilter", key: ["OptionId"], properties: [text("OptionId", 10), text("OptionText", 40)] }
+		{ name: "PositionHistoryFilter", key: ["OptionId"], properties: [text("OptionId", 10), text("OptionText", 40)] },
+		...drillTypes
 	],
 	entitySets: [
 		...cessationSets,
 		{ name: "RootOrgUnits", entityType: "RootOrgUnit", rules: rootOrgUnitsRules, creatable: false, updatable: false, deletable: false },
 		{ name: "Members", entityType: "Member", rules: membersRules, creatable: false, updatable: false, deletable: false },
 		{ name: "Brigades", entityType: "Brigade", rules: brigadeSearchRules, creatable: false, updatable: false, deletable: false },
-		{ name: "PositionHistoryFilters", entityType: "PositionHistoryFilter", creatable: false, updatable: false, deletable: false }
+		{ name: "PositionHistoryFilters", entityType: "PositionHistoryFilter", creatable: false, updatable: false, deletable: false },
+		...drillSets
 	],
 	functionImports: [
 		{ name: "SaveLastSelectedUnit", httpMethod: "GET", parameters: [{ name: "Zzplans", type: "Edm.String", maxLength: 8 }], handler: saveLastSelectedUnit }
@@ -47,6 +50,7 @@ export const Z_VOL_MANAGER_SRV: ServiceDef = {
 	fixtures: () => ({
 		...unitRecordFixtures(),
 		...cessationFixtures(),
+		...drillFixtures(),
 		PositionHistoryFilters: JSON.parse(readFileSync(new URL("./fixtures/PositionHistoryFilters.json", import.meta.url), "utf8")) as unknown[]
 	})
 };

@@ -8,6 +8,7 @@ import { ODataError } from "../../odata/errors.ts";
 import type { EntitySetDef, EntityTypeDef, Row, SetContext, SetRules, Value } from "../../odata/model.ts";
 import { day, flag, text } from "../../odata/properties.ts";
 import { callerOf, isManager, maySee, showsMember } from "../Z_ESS_MSS_SRV/members.ts";
+import { volunteerStatusRules } from "./training.ts";
 
 /** Volunteer status of a member in training: only a volunteer administrator changes it. */
 const IN_TRAINING = "09";
@@ -32,7 +33,8 @@ export const recordTypes: EntityTypeDef[] = [
 	},
 	{ name: "MembershipType", key: ["Mtype"], properties: [text("Mtype", 2), text("Stext", 40)] },
 	{ name: "MembershipStatus", key: ["Statu"], properties: [text("Statu", 2), text("Stext", 40)] },
-	{ name: "VolunteerStatus", key: ["Statu"], properties: [text("Statu", 2), text("Stext", 40)] },
+	// `Training` and `CurrentStatus` are what a read asks for: the statuses training details offer, and the member's own
+	{ name: "VolunteerStatus", key: ["Statu"], properties: [text("Statu", 2), text("Stext", 40), flag("Training"), text("CurrentStatus", 2)] },
 	{
 		name: "PositionRecord",
 		key: ["PskeyPernr", "Seqno"],
@@ -122,7 +124,7 @@ export const recordSets: EntitySetDef[] = [
 	{ name: "MembershipDetails", entityType: "MembershipDetail", rules: membershipRules, creatable: false, deletable: false },
 	{ name: "MembershipTypes", entityType: "MembershipType", creatable: false, updatable: false, deletable: false },
 	{ name: "MembershipStatuses", entityType: "MembershipStatus", creatable: false, updatable: false, deletable: false },
-	{ name: "VolunteerStatuses", entityType: "VolunteerStatus", creatable: false, updatable: false, deletable: false },
+	{ name: "VolunteerStatuses", entityType: "VolunteerStatus", rules: volunteerStatusRules, creatable: false, updatable: false, deletable: false },
 	{ name: "PositionRecords", entityType: "PositionRecord", rules: positionRules, creatable: false, updatable: false, deletable: false },
 	{ name: "TrainingHistoryDetails", entityType: "TrainingHistoryDetail", rules: trainingHistoryRules, creatable: false, updatable: false, deletable: false }
 ];
