@@ -65,9 +65,10 @@ function trainingOf(member: UnitMember, i: number): MemberTraining {
 
 export const MEMBER_TRAINING: readonly MemberTraining[] = UNIT_MEMBERS.map(trainingOf);
 
-/** A drill stays valid for a year after its completion. */
+/** A drill stays valid for a year after its completion (the same moment a year on, so the same local day). */
 export function expiryOf(start: number | null): number | null {
 	if (start === null) return null;
 	const date = new Date(start);
-	return Date.UTC(date.getUTCFullYear() + 1, date.getUTCMonth(), date.getUTCDate());
+	date.setUTCFullYear(date.getUTCFullYear() + 1);
+	return date.getTime();
 }
