@@ -78,6 +78,11 @@ export class SearchDialog {
 		this._dialog.close();
 	}
 
+	/** For a list that keeps its own dialog: it goes with the list. */
+	destroy(): void {
+		this._dialog.destroy();
+	}
+
 	fields(): SearchFields {
 		const text = (field: keyof SearchFields) => this._fields.get(field)?.getValue() ?? "";
 		return { unit: text("unit"), station: text("station"), lastName: text("lastName"), firstName: text("firstName"), pernr: text("pernr") };

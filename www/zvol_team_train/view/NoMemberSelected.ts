@@ -1,8 +1,10 @@
 import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
+import type NoMemberSelectedController from "../controller/NoMemberSelected.controller";
 
 /**
- * Stand-in for the training help page, the detail page of Training while no member is chosen.
+ * The detail page of Training while no member is chosen: it shows the help page on team training, read
+ * afresh at every showing.
  * @name mss_train.NoMemberSelected
  */
 export default class NoMemberSelectedView extends View {
@@ -10,7 +12,8 @@ export default class NoMemberSelectedView extends View {
 		return "mss_train/controller/NoMemberSelected";
 	}
 
-	override createContent(): Page {
-		return new Page(this.createId("NoMemberSelectedPage"), { title: "No Team Member Selected" });
+	override createContent(controller: NoMemberSelectedController): Page {
+		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow() });
+		return new Page(this.createId("NoMemberSelectedPage"), { title: "No Team Member Selected", enableScrolling: false });
 	}
 }

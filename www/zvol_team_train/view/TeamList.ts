@@ -1,8 +1,15 @@
 import View from "sap/ui/core/mvc/View";
-import Text from "sap/m/Text";
+import type Control from "sap/ui/core/Control";
+import Select from "sap/m/Select";
+import HBox from "sap/m/HBox";
+import Button from "sap/m/Button";
+import Table from "sap/m/Table";
+import Column from "sap/m/Column";
+import type TeamListController from "../controller/TeamList.controller";
 
 /**
- * Stand-in for the team training list: a line of text in place of the screen.
+ * The team training list: the unit select for coordinators or the "Search" button for administrators,
+ * and a table of the unit's members (By Team) or drills (By Drill), each with its status marker.
  * @name mss_train.TeamList
  */
 export default class TeamListView extends View {
@@ -10,7 +17,24 @@ export default class TeamListView extends View {
 		return "mss_train/controller/TeamList";
 	}
 
-	override createContent(): Text {
-		return new Text({ text: "Team training" }).addStyleClass("sapUiSmallMargin");
+	override createContent(controller: TeamListController): Control[] {
+		return [
+			new Select(this.createId("masterSelect"), { width: "100%", change: () => controller.unitChosen() }),
+			new HBox(this.createId("masterSearch"), {
+				justifyContent: "End",
+				visible: false,
+				items: [new Button(this.createId("masterSearchButton"), { text: "Search", icon: "sap-icon://search", type: "Accept", press: () => controller.searchForUnit() })]
+			}),
+			new Table(this.createId("masterList"), {
+				noDataText: "Loading...",
+				// a long unit comes a hundred members at a time as the list is scrolled
+				growing: true,
+				growingThreshold: 100,
+				growingScrollToLoad: true,
+				columns: [new Column({ width: "1em" }), new Column()],
+				updateStarted: () => controller.listUpdating(true),
+				updateFinished: () => controller.listUpdating(false)
+			})
+		];
 	}
 }

@@ -1,8 +1,12 @@
 import View from "sap/ui/core/mvc/View";
-import Text from "sap/m/Text";
+import VBox from "sap/m/VBox";
+import Form from "sap/ui/layout/form/Form";
+import ResponsiveGridLayout from "sap/ui/layout/form/ResponsiveGridLayout";
+import { now } from "../../platform/index";
+import { displayGroups } from "../TrainingForms";
 
 /**
- * Stand-in for a member's training details: a line of text in place of the screen.
+ * A member's training details: the display form, and the update form that each load fills anew.
  * @name vol.training.TrainingDetails
  */
 export default class TrainingDetailsView extends View {
@@ -10,7 +14,13 @@ export default class TrainingDetailsView extends View {
 		return "vol/training/controller/TrainingDetails";
 	}
 
-	override createContent(): Text {
-		return new Text({ text: "Training details" }).addStyleClass("sapUiSmallMargin");
+	override createContent(): VBox {
+		const layout = () => new ResponsiveGridLayout({ labelSpanL: 4, labelSpanM: 4, labelSpanS: 12, columnsL: 2, columnsM: 1 });
+		return new VBox({
+			items: [
+				new Form(this.createId("TrainingDetails"), { editable: false, layout: layout(), formContainers: displayGroups((id) => this.createId(id), new Date(now())) }),
+				new Form(this.createId("TrainingDetailsUpdate"), { editable: true, visible: false, layout: layout() })
+			]
+		});
 	}
 }
