@@ -1,0 +1,175 @@
+/**
+ * The Training tile as journeys see it: the training list, the drill completion page, the training details
+ * and the date fields, and what reached the back end. Page code is typed loosely on purpose.
+ */
+import type { Page } from "playwright-core";
+import type { AppPage, Stack } from "./harness.ts";
+import { odataRequests, type AnyWindow } from "./page.ts";
+import { openTile } from "./shell.ts";
+import { byId, settled } from "./sections.ts";
+import { rowsShown } from "./teamLists.ts";
+
+export const SPLIT = "TrainingSplitApp";
+export const DRILL_PAGE = "idDrillCompletionPage";
+export const drill = (id: string) => DRILL_PAGE + "--" + id;
+export const DETAILS = "ess.fiori.vol.training.TrainingDetails";
+export const details = (id: string) => DETAILS + "--" + id;
+export const MANAGER = "Z_VOL_MANAGER_SRV";
+export const MEMBER = "Z_VOL_MEMBER_SRV";
+
+/** An id in the id space of the current training list's view. */
+export function list(app: AppPage, id: string): Promise<string> {
+	return app.page.evaluate((local) => (window as AnyWindow).sap.ui.core.Component.getComponentById("mssTrainComponent").view.createId(local) as string, id);
+}
+
+export async function openTraining(app: AppPage): Promise<void> {
+	await openTile(app.page, "TrainingTile", "idTrainingViewPage");
+	await app.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("volTrainingComponentContainer")?.getParent(), null, { polling: 50 });
+}
+
+export async function listShows(app: AppPage, count: number): Promise<void> {
+	await rowsShown(app, await list(app, "masterList"), count);
+}
+
+/** The rows of a table of the Training tile: marker colour (or "hidden"), then the texts of the other cells. */
+export function tableRows(app: AppPage, tableId: string): Promise<string[][]> {
+	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getItems().map((item: AnyWindow) =>
+		item.getCells().map((cell: AnyWindow) => {
+			if (cell.isA("sap.ui.core.Icon")) {
+				return cell.getVisible() ? cell.getColor() : "hidden";
+			}
+			if (cell.isA("vol.training.controls.CustomDatePicker")) {
+				return (cell.getEnabled() ? "" : "(disabled) ") + cell.getAggregation("_layout").getItems()[0].getValue();
+			}
+			return [cell.getTitle?.(), cell.getText?.()].filter((t) => t).join(" / ");
+		})), tableId);
+}
+
+export async function pressTableRow(app: AppPage, tableId: string, text: string): Promise<void> {
+	const rowId = await app.page.evaluate(([id, wanted]) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getItems()
+		.find((item: AnyWindow) => item.getCells().some((c: AnyWindow) => c.getTitle?.() === wanted || c.getText?.() === wanted))?.getId(), [tableId, text] as const);
+	if (!rowId) {
+		throw new Error(`no row "${text}" in ${tableId}`);
+	}
+	await byId(app.page, rowId).click();
+}
+
+export async function pressFooter(app: AppPage, localId: "ByTeamToggle" | "ByDrillToggle" | "PrintExport"): Promise<void> {
+	await byId(app.page, await list(app, localId)).click();
+	await settled(app.page);
+}
+
+/** The current detail page of the Training split container, once no page is sliding. */
+export async function detailShown(app: AppPage, pageId: string): Promise<void> {
+	await app.page.waitForFunction(([s, p]) => (window as AnyWindow).sap.ui.core.Element.getElementById(s).getCurrentDetailPage()?.getId() === p
+		&& !document.querySelector(".sapMNavItemSliding"), [SPLIT, pageId] as const, { polling: 50 });
+}
+
+/** The drill completion page once its rows are on screen (not busy). */
+export async function drillRowsShown(app: AppPage, count: number): Promise<void> {
+	await app.page.waitForFunction(([id, n]) => {
+		const table = (window as AnyWindow).sap.ui.core.Element.getElementById(id);
+		return table && !table.getBusy() && table.getItems().length === n;
+	}, [drill("CompletionTable"), count] as const, { polling: 50 });
+	await settled(app.page);
+}
+
+/** The date field in a row of a table (by the row's text) or by its own id. */
+async function fieldIdIn(app: AppPage, tableId: string, rowText: string): Promise<string> {
+	return app.page.evaluate(([id, wanted]) => {
+		const item = (window as AnyWindow).sap.ui.core.Element.getElementById(id).getItems()
+			.find((i: AnyWindow) => i.getCells().some((c: AnyWindow) => c.getText?.() === wanted));
+		return item.getCells().find((c: AnyWindow) => c.isA("vol.training.controls.CustomDatePicker")).getId() as string;
+	}, [tableId, rowText] as const);
+}
+
+export function completionField(app: AppPage, member: string): Promise<string> {
+	return fieldIdIn(app, drill("CompletionTable"), member);
+}
+
+/** Opens the date field's calendar dialog with its button. */
+export async function openDateField(page: Page, fieldId: string): Promise<void> {
+	await page.locator(`[id="${fieldId}-valuesLayout"] button`).click();
+	await page.waitForSelector(".sapMDialogOpen .sapUiCal", { state: "visible" });
+}
+
+/** In the open calendar dialog: a day picked, "Today", "OK" or "Cancel". */
+export async function inCalendar(page: Page, step: "Today" | "OK" | "Cancel" | { day: string }): Promise<void> {
+	if (typeof step === "object") {
+		await page.locator(`.sapMDialogOpen .sapUiCal [data-sap-day="${step.day}"]`).first().click();
+	} else {
+		await page.locator(".sapMDialogOpen button", { hasText: step }).last().click();
+	}
+	if (step === "OK" || step === "Cancel") {
+		await page.waitForFunction(() => !document.querySelector(".sapMDialogOpen .sapUiCal"), null, { polling: 50 });
+	}
+	await settled(page);
+}
+
+/** The calendar day of a date as the calendar names its cells ("yyyyMMdd"), local time. */
+export function calendarDay(date: Date): string {
+	const two = (n: number) => String(n).padStart(2, "0");
+	return String(date.getFullYear()) + two(date.getMonth() + 1) + two(date.getDate());
+}
+
+export function appNow(page: Page): Promise<number> {
+	return page.evaluate(() => (window as AnyWindow).qevPlatform.now() as number);
+}
+
+export function advanceClock(page: Page, ms: number): Promise<number> {
+	return page.evaluate((by) => (window as AnyWindow).qevPlatform.advanceClock(by) as number, ms);
+}
+
+export const DAY_MS = 24 * 3600 * 1000;
+
+/** The visible toasts' texts. */
+export function toasts(page: Page): Promise<string[]> {
+	return page.evaluate(() => [...document.querySelectorAll(".sapMMessageToast")].map((t) => t.textContent ?? ""));
+}
+
+/** The requests of one service's $batch calls, each as its parts: method, decoded URL and JSON body. */
+export interface BatchPart {
+	method: string;
+	url: string;
+	body: Record<string, unknown> | undefined;
+}
+
+export function batches(stack: Stack, service: string): BatchPart[][] {
+	return odataRequests(stack, service).filter((r) => r.method === "POST" && r.path.endsWith("/$batch")).map((r) => {
+		const parts: BatchPart[] = [];
+		for (const chunk of r.body.split(/\r\n--/)) {
+			const line = /^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/m.exec(chunk);
+			if (!line) {
+				continue;
+			}
+			const json = /\r\n\r\n(\{[\s\S]*\})\s*$/.exec(chunk)?.[1];
+			parts.push({ method: line[1], url: decodeURIComponent(line[2]), body: json ? JSON.parse(json) as Record<string, unknown> : undefined });
+		}
+		return parts;
+	});
+}
+
+/** How many change sets each $batch of the service held. */
+export function changeSetsPerBatch(stack: Stack, service: string): number[] {
+	return odataRequests(stack, service).filter((r) => r.method === "POST" && r.path.endsWith("/$batch"))
+		.map((r) => (r.body.match(/^Content-Type: multipart\/mixed; ?boundary=/gim) ?? []).length);
+}
+
+/** The change requests that reached a set of a service, in order, as parts of batches. */
+export function changesTo(stack: Stack, service: string, set: string): BatchPart[] {
+	return batches(stack, service).flat().filter((p) => p.method !== "GET" && p.url.startsWith(set + "("));
+}
+
+/** An error body of the gateway with the messages its error dialog lists. */
+export function gatewayError(...messages: string[]): string {
+	return JSON.stringify({ error: { code: "ZVOL/001", message: { lang: "en", value: messages[0] ?? "" }, innererror: { errordetails: messages.map((message) => ({ message })) } } });
+}
+
+/** Waits until the training details' display form shows the member (after both of its reads). */
+export async function detailsShow(app: AppPage, name: string): Promise<void> {
+	await app.page.waitForFunction(([id, wanted]) => {
+		const form = document.getElementById(id);
+		return Boolean(form && form.offsetParent !== null && form.textContent?.includes(wanted));
+	}, [details("TrainingDetails"), name] as const, { polling: 50 });
+	await settled(app.page);
+}
