@@ -93,27 +93,24 @@ export async function openDateField(page: Page, fieldId: string): Promise<void> 
 	await page.waitForSelector(".sapMDialogOpen .sapUiCal", { state: "visible" });
 }
 
-/** In the open calendar dialog: a day picked, "Today", "OK" or "Cancel". */
-export async function inCalendar(page: Page, step: "Today" | "OK" | "Cancel" | { day: string }): Promise<void> {
-	if (typeof step === "object") {
-		await page.locator(`.sapMDialogOpen .sapUiCal [data-sap-day="${step.day}"]`).first().click();
-	} else {
-		await page.locator(".sapMDialogOpen button", { hasText: step }).last().click();
-	}
+/** In the open calendar dialog: "Today", "OK" or "Cancel". */
+export async function inCalendar(page: Page, step: "Today" | "OK" | "Cancel"): Promise<void> {
+	await page.locator(".sapMDialogOpen button", { hasText: step }).last().click();
 	if (step === "OK" || step === "Cancel") {
-		await page.waitForFunction(() => !document.querySelector(".sapMDialogOpen .sapUiCal"), null, { polling: 50 });
+		// the field takes the date when the dialog has finished closing
+		await page.waitForFunction(() => [...document.querySelectorAll(".sapMDialog")].filter((el) => el.querySelector(".sapUiCal"))
+			.every((el) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(el.id)?.oPopup?.getOpenState() === "CLOSED"), null, { polling: 50 });
 	}
 	await settled(page);
 }
 
-/** The calendar day of a date as the calendar names its cells ("yyyyMMdd"), local time. */
-export function calendarDay(date: Date): string {
-	const two = (n: number) => String(n).padStart(2, "0");
-	return String(date.getFullYear()) + two(date.getMonth() + 1) + two(date.getDate());
-}
-
-export function appNow(page: Page): Promise<number> {
-	return page.evaluate(() => (window as AnyWindow).qevPlatform.now() as number);
+/** Picks a day of the month the open calendar shows; gives it as "yyyyMMdd". */
+export async function pickDay(page: Page, dayOfMonth: number): Promise<string> {
+	const cell = page.locator(`.sapMDialogOpen .sapUiCal .sapUiCalItem:not(.sapUiCalItemOtherMonth)[data-sap-day$="${String(dayOfMonth).padStart(2, "0")}"]`).first();
+	const day = await cell.getAttribute("data-sap-day");
+	await cell.click();
+	await settled(page);
+	return day ?? "";
 }
 
 export function advanceClock(page: Page, ms: number): Promise<number> {
@@ -121,6 +118,25 @@ export function advanceClock(page: Page, ms: number): Promise<number> {
 }
 
 export const DAY_MS = 24 * 3600 * 1000;
+
+/** Keeps the texts of every busy dialog that opens from now on (a quick save's dialog is gone before a poll would see it). */
+export function watchBusyDialogs(page: Page): Promise<void> {
+	return page.evaluate(() => {
+		const w = window as AnyWindow;
+		w.__busyTexts = [];
+		new MutationObserver((records) => {
+			for (const node of records.flatMap((r) => [...r.addedNodes])) {
+				if (node instanceof HTMLElement && node.classList.contains("sapMBusyDialog")) {
+					w.__busyTexts.push(node.textContent ?? "");
+				}
+			}
+		}).observe(document.body, { childList: true, subtree: true });
+	});
+}
+
+export function busyTexts(page: Page): Promise<string[]> {
+	return page.evaluate(() => (window as AnyWindow).__busyTexts ?? []);
+}
 
 /** The visible toasts' texts. */
 export function toasts(page: Page): Promise<string[]> {

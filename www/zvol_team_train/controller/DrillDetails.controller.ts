@@ -39,6 +39,8 @@ export default class DrillDetailsController extends RecordPageController {
 
 	override onInit(): void {
 		this.completionModel = new JSONModel({ modelData: [] });
+		// every member of a unit is a row, however large the unit
+		this.completionModel.setSizeLimit(10000);
 		this._table().setModel(this.completionModel);
 		publish({ DrillDetailsController: this });
 	}

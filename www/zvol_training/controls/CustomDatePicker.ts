@@ -68,8 +68,8 @@ export default class CustomDatePicker extends Control {
 
 	private _input!: Input;
 	private _button!: Button;
-	private _dialog!: Dialog;
-	private _calendar!: Calendar;
+	private _dialog: Dialog | undefined;
+	private _calendar: Calendar | undefined;
 	/** The date chosen with OK in the current opening; none until OK is pressed. */
 	private _chosen: Date | undefined;
 
@@ -95,20 +95,6 @@ export default class CustomDatePicker extends Control {
 		this._button = new Button({ icon: "sap-icon://appointment-2", tooltip: "Choose a date", press: () => this._open() });
 		this.setAggregation("_layout", new HBox(this.getId() + "-valuesLayout", { alignItems: "Center", items: [this._input, this._button] }));
 
-		// a day picked on the calendar is selected as that day at midnight, local time
-		this._calendar = new Calendar();
-		this._dialog = new Dialog({
-			showHeader: false,
-			stretch: isPhone(),
-			content: [new VBox({
-				alignItems: "Center",
-				items: [this._calendar, new Button({ text: "Today", press: () => this._today() })]
-			})],
-			beginButton: new Button({ text: "Cancel", press: () => this._dialog.close() }),
-			endButton: new Button({ text: "OK", type: "Accept", press: () => this._ok() }),
-			afterClose: () => this.setDateSelected(this._dialog)
-		});
-		this.addDependent(this._dialog);
 	}
 
 	// An empty setting keeps the last one, and none of them redraws the field.
@@ -178,26 +164,49 @@ export default class CustomDatePicker extends Control {
 		if (!this.getEnabled()) {
 			return;
 		}
+		const { dialog, calendar } = this._dialogParts();
 		const value = this._rowValue();
-		this._select(isDate(value) ? value : new Date(now()));
+		this._select(calendar, isDate(value) ? value : new Date(now()));
 		this._chosen = undefined;
-		this._dialog.open();
+		dialog.open();
 	}
 
-	private _select(date: Date): void {
-		this._calendar.removeAllSelectedDates();
-		this._calendar.addSelectedDate(new DateRange({ startDate: date }));
-		this._calendar.focusDate(date);
+	/**
+	 * The field's own dialog, made at its first opening and kept with the field: a table of many members
+	 * would otherwise make a calendar for every row before anyone opens one.
+	 */
+	private _dialogParts(): { dialog: Dialog; calendar: Calendar } {
+		if (!this._dialog || !this._calendar) {
+			// a day picked on the calendar is selected as that day at midnight, local time
+			const calendar = new Calendar();
+			const dialog = new Dialog({
+				showHeader: false,
+				stretch: isPhone(),
+				content: [new VBox({
+					alignItems: "Center",
+					items: [calendar, new Button({ text: "Today", press: () => this._select(calendar, new Date(now())) })]
+				})],
+				beginButton: new Button({ text: "Cancel", press: () => dialog.close() }),
+				endButton: new Button({ text: "OK", type: "Accept", press: () => this._ok(calendar, dialog) }),
+				afterClose: () => this.setDateSelected(dialog)
+			});
+			this.addDependent(dialog);
+			this._dialog = dialog;
+			this._calendar = calendar;
+		}
+		return { dialog: this._dialog, calendar: this._calendar };
 	}
 
-	/** "Today" is the moment of the press, with its time. */
-	private _today(): void {
-		this._select(new Date(now()));
+	/** "Today" selects the moment of the press, with its time; opening selects the row's date. */
+	private _select(calendar: Calendar, date: Date): void {
+		calendar.removeAllSelectedDates();
+		calendar.addSelectedDate(new DateRange({ startDate: date }));
+		calendar.focusDate(date);
 	}
 
-	private _ok(): void {
-		const start: unknown = this._calendar.getSelectedDates()[0]?.getStartDate();
+	private _ok(calendar: Calendar, dialog: Dialog): void {
+		const start: unknown = calendar.getSelectedDates()[0]?.getStartDate();
 		this._chosen = isDate(start) ? new Date(start.getTime()) : undefined;
-		this._dialog.close();
+		dialog.close();
 	}
 }
