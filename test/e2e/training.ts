@@ -181,11 +181,12 @@ export function gatewayError(...messages: string[]): string {
 	return JSON.stringify({ error: { code: "ZVOL/001", message: { lang: "en", value: messages[0] ?? "" }, innererror: { errordetails: messages.map((message) => ({ message })) } } });
 }
 
-/** Waits until the training details' display form shows the member (after both of its reads). */
+/** Waits until the training details show the member, in the display form and the update form (after both reads). */
 export async function detailsShow(app: AppPage, name: string): Promise<void> {
-	await app.page.waitForFunction(([id, wanted]) => {
-		const form = document.getElementById(id);
-		return Boolean(form && form.offsetParent !== null && form.textContent?.includes(wanted));
-	}, [details("TrainingDetails"), name] as const, { polling: 50 });
+	await app.page.waitForFunction(([displayId, updateId, wanted]) => {
+		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
+		const named = (id: string) => Element.getElementById(id)?.getFormContainers()[0]?.getFormElements()[0]?.getFields()[0]?.getText() === wanted;
+		return named(displayId) && named(updateId);
+	}, [details("TrainingDetails"), details("TrainingDetailsUpdate"), name] as const, { polling: 50 });
 	await settled(app.page);
 }

@@ -50,8 +50,9 @@ export function displayGroups(createId: (id: string) => string, today: Date): Fo
  * member in training keeps their dates, whoever looks; the unit's date needs a unit to go to.
  */
 export function updateGroups(createId: (id: string) => string, statusSelect: Select, unitKnown: boolean): FormContainer[] {
-	const editable = { path: "Zzvstat", formatter: (zzvstat: string) => datesEditable(zzvstat) };
-	const field = (boundField: string) => new CustomDatePicker({ boundField, enabled: editable });
+	// a binding info is used up by the control it binds: each field gets its own
+	const editable = () => ({ path: "Zzvstat", formatter: (zzvstat: string) => datesEditable(zzvstat) });
+	const field = (boundField: string) => new CustomDatePicker({ boundField, enabled: editable() });
 	return [
 		new FormContainer({ formElements: [...memberLines(), line("Member Status", statusSelect)] }),
 		new FormContainer({
@@ -61,7 +62,7 @@ export function updateGroups(createId: (id: string) => string, statusSelect: Sel
 				line("Op. Readiness Check", new CustomDatePicker(createId("OpReadyCheckDateUpdate"), {
 					boundField: "OpReadyCheckDate",
 					bindingCtx: "unitModel",
-					enabled: unitKnown ? editable : false
+					enabled: unitKnown ? editable() : false
 				}))
 			]
 		})
