@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { openStandAlone, sharedStack } from "./journey.ts";
 import { recordShown } from "./hub.ts";
 import { waitForDialog } from "./sections.ts";
+import { detailShown, drillRowsShown, listShows, pressFooter, pressTableRow, list as trainingList } from "./training.ts";
 import {
 	contacts, detailPage, detailTitle, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
 } from "./teamLists.ts";
@@ -48,5 +49,23 @@ describe("the stand-alone pages of the team lists", () => {
 		assert.deepEqual((await contactTable(app.page)).rows.map((row) => row[0]), ["Aaron Green / QV31001"]);
 		assert.deepEqual(managerBatches(stack).flat().filter((p) => p.includes("SaveLastSelectedUnit")), []);
 		assert.deepEqual(app.errors, []);
+	});
+
+	it("Team training, for a team coordinator: the help page first, the drills, and a drill's completions", async () => {
+		const app = await openStandAlone(stack, "zvol_team_train", "coord");
+		try {
+			await listShows(app, 100);
+			await detailShown(app, "idTrainingNoMemberPage");
+			await app.page.waitForFunction(() => (document.getElementById("helpFrame") as HTMLIFrameElement | null)?.srcdoc.includes("Team training"), null, { polling: 50 });
+			await pressFooter(app, "ByDrillToggle");
+			await listShows(app, 6);
+			await detailShown(app, "idTrainingNoDrillPage");
+			await pressTableRow(app, await trainingList(app, "masterList"), "Drill 1 - Radio Communications");
+			await detailShown(app, "idDrillCompletionPage");
+			await drillRowsShown(app, 305);
+			assert.deepEqual(app.errors, []);
+		} finally {
+			await app.context.close();
+		}
 	});
 });

@@ -82,14 +82,14 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		const shown = await screen(app);
 		assert.deepEqual([shown.display[0], shown.display[1], shown.display[4]], ["Name: Caleb Brown", "Number: 00031003", "Member Status: In training"]);
 		assert.match(shown.display[2], /^Joined: \d{2}\/\d{2}\/\d{4}$/);
-		assert.deepEqual(shown.display.slice(5, 11).map((line) => line.replace(/: .*/, "")), [1, 2, 3, 4, 5, 6].map((n) => `Drill ${n} Expiry`));
+		assert.deepEqual(shown.display.slice(5, 11).map((line: string) => line.replace(/: .*/, "")), [1, 2, 3, 4, 5, 6].map((n) => `Drill ${n} Expiry`));
 		assert.deepEqual(shown.footer, ["Update"]);
 		await pressFooterButton(app, "Update");
 		const update = await screen(app);
 		assert.equal(update.mode, "update");
 		assert.deepEqual(update.footer, ["Cancel"], "no Save for a member in training");
 		assert.match(update.update[4], /^Member Status: \(disabled\) In training$/);
-		assert.ok(update.update.slice(5).every((line) => line.includes("(disabled)")), "the dates of a member in training can't be changed: " + JSON.stringify(update.update));
+		assert.ok(update.update.slice(5).every((line: string) => line.includes("(disabled)")), "the dates of a member in training can't be changed: " + JSON.stringify(update.update));
 		assert.deepEqual(await toasts(app.page), []);
 	});
 
@@ -191,7 +191,7 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		await new Promise((resolve) => setTimeout(resolve, 3000));
 		await settled(app.page);
 		assert.equal((await screen(app)).display[0], "Name: Daisy Brown");
-		assert.deepEqual((await screen(app)).update.filter((line) => line.startsWith("Name")), ["Name: Daisy Brown"], "one update form, of the newest load");
+		assert.deepEqual((await screen(app)).update.filter((line: string) => line.startsWith("Name")), ["Name: Daisy Brown"], "one update form, of the newest load");
 
 		await pressFooterButton(app, "Update");
 		stack.prod.control.clearRequests();
@@ -225,7 +225,7 @@ describe("training details for an administrator", () => {
 		assert.deepEqual(shown.footer, ["Cancel", "Save"]);
 		assert.ok((await toasts(app.page)).includes(REMINDER));
 		assert.equal(shown.update[4], "Member Status: In training");
-		assert.ok(shown.update.slice(5, 12).every((line) => line.includes("(disabled)")));
+		assert.ok(shown.update.slice(5, 12).every((line: string) => line.includes("(disabled)")));
 		await chooseStatus(app, shown.select!, "Operational");
 		assert.ok((await toasts(app.page)).includes("To change to Operational status, all six drills must be completed"));
 		assert.deepEqual(app.errors, []);

@@ -18,7 +18,8 @@ export const MANAGER = "Z_VOL_MANAGER_SRV";
 export const MEMBER = "Z_VOL_MEMBER_SRV";
 
 /** An id in the id space of the current training list's view. */
-export function list(app: AppPage, id: string): Promise<string> {
+export async function list(app: AppPage, id: string): Promise<string> {
+	await app.page.waitForFunction(() => (window as AnyWindow).sap?.ui.core.Component?.getComponentById("mssTrainComponent")?.view, null, { polling: 50 });
 	return app.page.evaluate((local) => (window as AnyWindow).sap.ui.core.Component.getComponentById("mssTrainComponent").view.createId(local) as string, id);
 }
 

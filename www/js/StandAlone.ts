@@ -44,12 +44,18 @@ interface DetailScreen extends TakesContainer {
 }
 
 /** A split page: a list in the master area, a placeholder and then a detail component in the detail area. */
-export interface SplitPageLayout<D extends DetailScreen> {
+export interface SplitPageLayout<D extends DetailScreen, L extends MasterList = MasterList> {
 	namespaces: Array<[namespace: string, folder: string]>;
 	split: string;
 	master: { id: string; title: string };
 	list: { name: string; id: string; container: string };
 	placeholder: string;
+	/** The placeholder's view id, where the list finds it by a fixed one. */
+	placeholderId?: string;
+	/** Further detail pages after the placeholder, which the list shows by their ids. */
+	moreDetailPages?(): Promise<Control[]>;
+	/** The master page's footer, made for the list it calls. */
+	masterFooter?(list: Hosted<L>): Bar;
 	detail: { name: string; id: string; container: string; page: string; title: string };
 	/** The buttons of the detail page's header bar and footer, and the fields that tell the screen its bars. */
 	bars(detail: Hosted<D>): { headerRight?: Control[]; footer: Bar };
@@ -80,7 +86,7 @@ export function createModels(host: Control): void {
  * placeholder as the first detail page (shown at the start, and named to the list), then the detail
  * component in team mode on its page, whose id the list shows before it hands over a chosen entry.
  */
-export async function buildSplitPage<L extends MasterList, D extends DetailScreen>(layout: SplitPageLayout<D>, root: string): Promise<void> {
+export async function buildSplitPage<L extends MasterList, D extends DetailScreen>(layout: SplitPageLayout<D, L>, root: string): Promise<void> {
 	for (const [namespace, folder] of layout.namespaces) {
 		bindNamespace(namespace, folder);
 	}
@@ -92,10 +98,16 @@ export async function buildSplitPage<L extends MasterList, D extends DetailScree
 	master.addContent(list.container);
 	list.root.setSplitApp(split);
 	list.root._page = master;
+	if (layout.masterFooter) {
+		master.setFooter(layout.masterFooter(list));
+	}
 
-	const placeholder = await View.create({ viewName: layout.placeholder });
+	const placeholder = await View.create({ id: layout.placeholderId, viewName: layout.placeholder });
 	split.addDetailPage(placeholder);
 	list.root._noMemberPageId = placeholder.getId();
+	for (const page of await layout.moreDetailPages?.() ?? []) {
+		split.addDetailPage(page);
+	}
 
 	const detail = await recreateHosted<D>(layout.detail.name, layout.detail.id, layout.detail.container);
 	detail.root.setSplitApp(split);

@@ -2,7 +2,6 @@ import Component from "sap/ui/core/Component";
 import Element from "sap/ui/core/Element";
 import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
-import ToggleButton from "sap/m/ToggleButton";
 import Title from "sap/m/Title";
 import type SplitApp from "sap/m/SplitApp";
 import type View from "sap/ui/core/mvc/View";
@@ -10,6 +9,7 @@ import { backInDetail, recreateHosted } from "../ComponentHost";
 import type { TrainingDetails, TrainingList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
 import { publish } from "../../lib/pageGlobals";
+import { trainingFooter } from "../TrainingFooter";
 
 const MASTER_PAGE = "idTrainingMyTeam";
 const DETAIL_PAGE = "idTrainingTeamDetailPage";
@@ -44,7 +44,7 @@ export default class TrainingController extends SplitHostController {
 		list.root.setSplitApp(split);
 		list.root.setPage(master);
 		master.addContent(list.container);
-		master.setFooter(this._footerFor(list.view, list.root));
+		master.setFooter(trainingFooter(list.view, list.root, { id: FOOTER_BAR, print: true }));
 	}
 
 	async createVolTrainingComponent(split: SplitApp): Promise<void> {
@@ -67,20 +67,5 @@ export default class TrainingController extends SplitHostController {
 		if (list) {
 			list._detailPageId = DETAIL_PAGE;
 		}
-	}
-
-	/** The toggles' ids lie in the list's own id space, where the list finds them to keep one pressed. */
-	private _footerFor(listView: View, list: TrainingList): Bar {
-		return new Bar(FOOTER_BAR, {
-			contentLeft: [new ToggleButton(listView.createId("ByTeamToggle"), {
-				text: "By Team", icon: "sap-icon://group", pressed: true, press: (event) => list.setByTeamMode(event)
-			})],
-			contentMiddle: [new Button(listView.createId("PrintExport"), {
-				icon: "sap-icon://print", tooltip: "Print/Export", press: (event) => list.printOrExport(event)
-			})],
-			contentRight: [new ToggleButton(listView.createId("ByDrillToggle"), {
-				text: "By Drill", icon: "sap-icon://drill-down", pressed: false, press: (event) => list.setByDrillMode(event)
-			})]
-		});
 	}
 }
