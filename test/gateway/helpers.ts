@@ -211,3 +211,11 @@ export function useGateway(opts: Partial<GatewayServerOptions> = {}) {
 	beforeEach(() => ctx.server.gateway.control.reset());
 	return ctx;
 }
+
+/** The rows of a collection read, for a user (logged on here) or a session; the read must succeed. */
+export async function readResults(client: Client, user: string | Session, service: string, path: string): Promise<Array<Record<string, unknown>>> {
+	const s = typeof user === "string" ? await client.logon(user, service) : user;
+	const r = await client.odata(s, "GET", path, { service });
+	if (r.status !== 200) throw new Error(`${path}: ${r.status}`);
+	return ((await r.json()) as { d: { results: Array<Record<string, unknown>> } }).d.results;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { batchBody, batchStatuses, useGateway, type Session } from "./helpers.ts";
+import { batchBody, batchStatuses, readResults, useGateway, type Session } from "./helpers.ts";
 
 /** Team training in the stand-in: drill completions, drills, reports, training details, the status list. */
 const MANAGER = "Z_VOL_MANAGER_SRV";
@@ -8,12 +8,7 @@ const g = useGateway();
 
 type Rows = Array<Record<string, unknown>>;
 
-async function rows(user: string | Session, service: string, path: string): Promise<Rows> {
-	const s = typeof user === "string" ? await g.client.logon(user, service) : user;
-	const r = await g.client.odata(s, "GET", path, { service });
-	expect(r.status, path).toBe(200);
-	return ((await r.json()) as { d: { results: Rows } }).d.results;
-}
+const rows = (user: string | Session, service: string, path: string): Promise<Rows> => readResults(g.client, user, service, path);
 
 const completions = (filter: string) => "MemberDrillCompletions?$filter=" + encodeURIComponent(filter);
 const drill = (short: string, unit: string) => completions(`Short eq '${short}' and Zzplans eq '${unit}'`);

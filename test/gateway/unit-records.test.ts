@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { batchBody, batchStatuses, useGateway, type Session } from "./helpers.ts";
+import { batchBody, batchStatuses, readResults, useGateway, type Session } from "./helpers.ts";
 
 /** The unit records: the caller's units, a unit's members, the unit and person search, the last unit kept. */
 const MANAGER = "Z_VOL_MANAGER_SRV";
@@ -8,12 +8,7 @@ const g = useGateway();
 
 type Rows = Array<Record<string, unknown>>;
 
-async function rows(user: string | Session, service: string, path: string): Promise<Rows> {
-	const s = typeof user === "string" ? await g.client.logon(user, service) : user;
-	const r = await g.client.odata(s, "GET", path, { service });
-	expect(r.status).toBe(200);
-	return ((await r.json()) as { d: { results: Rows } }).d.results;
-}
+const rows = (user: string | Session, service: string, path: string): Promise<Rows> => readResults(g.client, user, service, path);
 
 const pick = (list: Rows, ...names: string[]) => list.map((row) => names.map((n) => row[n]));
 const members = (unit: string, withdrawn: boolean) => `Members?$filter=Zzplans eq '${unit}' and InclWithdrawn eq ${withdrawn}`;

@@ -1,8 +1,6 @@
 import View from "sap/ui/core/mvc/View";
 import type Control from "sap/ui/core/Control";
-import Select from "sap/m/Select";
-import HBox from "sap/m/HBox";
-import Button from "sap/m/Button";
+import { unitChoice } from "../../teamlist/UnitChoice";
 import Table from "sap/m/Table";
 import Column from "sap/m/Column";
 import type TeamListController from "../controller/TeamList.controller";
@@ -19,12 +17,7 @@ export default class TeamListView extends View {
 
 	override createContent(controller: TeamListController): Control[] {
 		return [
-			new Select(this.createId("masterSelect"), { width: "100%", change: () => controller.unitChosen() }),
-			new HBox(this.createId("masterSearch"), {
-				justifyContent: "End",
-				visible: false,
-				items: [new Button(this.createId("masterSearchButton"), { text: "Search", icon: "sap-icon://search", type: "Accept", press: () => controller.searchForUnit() })]
-			}),
+			...unitChoice(this, controller),
 			new Table(this.createId("masterList"), {
 				noDataText: "Loading...",
 				// a long unit comes a hundred members at a time as the list is scrolled
