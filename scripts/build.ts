@@ -46,7 +46,7 @@ function sourceHash(): string {
  */
 export const STANDALONE_PAGES: readonly string[] = [
 	"documents/index.html", "zmss_myteam/index.html", "zqev_contacts/index.html", "zvol_contacts/index.html", "zvol_my_unit/index.html",
-	"zvol_pos_hist/index.html", "zvol_team_cont/index.html"
+	"zvol_pos_hist/index.html", "zvol_team_cont/index.html", "zvol_team_train/index.html"
 ];
 
 /** Settings of the start page that are fixed when the app is built. */

@@ -80,7 +80,7 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		await openMember(app, "Caleb Brown");
 		assert.deepEqual(batches(stack, MEMBER)[0].map((p) => p.url.replace(/\?.*/, "")), ["TrainingDetails", "Brigades"], "both reads in one batch");
 		const shown = await screen(app);
-		assert.deepEqual([shown.display[0], shown.display[1], shown.display[4]], ["Name: Caleb Brown", "Number: 00031003", "Member Status: In training"]);
+		assert.deepEqual([shown.display[0], shown.display[1], shown.display[4]], ["Name: Caleb Brown", "Number: 00031003", "Member Status: In Training"]);
 		assert.match(shown.display[2], /^Joined: \d{2}\/\d{2}\/\d{4}$/);
 		assert.deepEqual(shown.display.slice(5, 11).map((line: string) => line.replace(/: .*/, "")), [1, 2, 3, 4, 5, 6].map((n) => `Drill ${n} Expiry`));
 		assert.deepEqual(shown.footer, ["Update"]);
@@ -224,7 +224,7 @@ describe("training details for an administrator", () => {
 		const shown = await screen(app);
 		assert.deepEqual(shown.footer, ["Cancel", "Save"]);
 		assert.ok((await toasts(app.page)).includes(REMINDER));
-		assert.equal(shown.update[4], "Member Status: In training");
+		assert.equal(shown.update[4], "Member Status: In Training");
 		assert.ok(shown.update.slice(5, 12).every((line: string) => line.includes("(disabled)")));
 		await chooseStatus(app, shown.select!, "Operational");
 		assert.ok((await toasts(app.page)).includes("To change to Operational status, all six drills must be completed"));
