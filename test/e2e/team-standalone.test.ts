@@ -51,21 +51,17 @@ describe("the stand-alone pages of the team lists", () => {
 		assert.deepEqual(app.errors, []);
 	});
 
-	it("Team training, for a team coordinator: the help page first, the drills, and a drill's completions", async () => {
-		const app = await openStandAlone(stack, "zvol_team_train", "coord");
-		try {
-			await listShows(app, 100);
-			await detailShown(app, "idTrainingNoMemberPage");
-			await app.page.waitForFunction(() => (document.getElementById("helpFrame") as HTMLIFrameElement | null)?.srcdoc.includes("Team training"), null, { polling: 50 });
-			await pressFooter(app, "ByDrillToggle");
-			await listShows(app, 6);
-			await detailShown(app, "idTrainingNoDrillPage");
-			await pressTableRow(app, await trainingList(app, "masterList"), "Drill 1 - Radio Communications");
-			await detailShown(app, "idDrillCompletionPage");
-			await drillRowsShown(app, 305);
-			assert.deepEqual(app.errors, []);
-		} finally {
-			await app.context.close();
-		}
+	it("Team training, for a team coordinator: the help page first, the drills, and a drill's completions", async (t) => {
+		const app = await openStandAlone(t, stack, "zvol_team_train", "coord");
+		await listShows(app, 100);
+		await detailShown(app, "idTrainingNoMemberPage");
+		await app.page.waitForFunction(() => (document.getElementById("helpFrame") as HTMLIFrameElement | null)?.srcdoc.includes("Team training"), null, { polling: 50 });
+		await pressFooter(app, "ByDrillToggle");
+		await listShows(app, 6);
+		await detailShown(app, "idTrainingNoDrillPage");
+		await pressTableRow(app, await trainingList(app, "masterList"), "Drill 1 - Radio Communications");
+		await detailShown(app, "idDrillCompletionPage");
+		await drillRowsShown(app, 305);
+		assert.deepEqual(app.errors, []);
 	});
 });
