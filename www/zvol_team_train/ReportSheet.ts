@@ -6,7 +6,7 @@ import View from "sap/ui/core/mvc/View";
 import type Control from "sap/ui/core/Control";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { textLiteral } from "../lib/keyLiterals";
-import { webAddressOf } from "../lib/webAddresses";
+import { webAddress } from "../lib/contactLinks";
 import { isDesktop } from "../platform/index";
 import { keptPage, navigateForward } from "../record/Navigation";
 import type { NavigationContainer } from "../record/RecordTypes";
@@ -66,7 +66,7 @@ export class ReportSheet {
 		model.read("/DrillsExports(Zzplans=" + textLiteral(zzplans) + ")", {
 			success: (reply: { Url?: unknown }) => {
 				done();
-				if (webAddressOf(reply.Url) && container) {
+				if (webAddress(reply.Url) && container) {
 					void this._showExport(container as NavigationContainer, reply);
 				}
 			},

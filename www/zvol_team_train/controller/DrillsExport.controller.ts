@@ -1,5 +1,5 @@
 import { publish } from "../../lib/pageGlobals";
-import { webAddressOf } from "../../lib/webAddresses";
+import { webAddress } from "../../lib/contactLinks";
 import { openWindow } from "../../platform/index";
 import RecordPageController from "../../record/RecordPageController";
 
@@ -14,7 +14,7 @@ export default class DrillsExportController extends RecordPageController {
 	}
 
 	onBeforeShow(event: { data?: unknown }): void {
-		const url = webAddressOf((event.data as { Url?: unknown } | undefined)?.Url);
+		const url = webAddress((event.data as { Url?: unknown } | undefined)?.Url);
 		if (url) {
 			openWindow(url);
 		}
