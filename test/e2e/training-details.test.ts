@@ -88,7 +88,7 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		const update = await screen(app);
 		assert.equal(update.mode, "update");
 		assert.deepEqual(update.footer, ["Cancel"], "no Save for a member in training");
-		assert.match(update.update[4], /^Member Status: \(disabled\) In training$/);
+		assert.match(update.update[4], /^Member Status: \(disabled\) In Training$/);
 		assert.ok(update.update.slice(5).every((line: string) => line.includes("(disabled)")), "the dates of a member in training can't be changed: " + JSON.stringify(update.update));
 		assert.deepEqual(await toasts(app.page), []);
 	});
