@@ -5,20 +5,32 @@
  * training details (training.ts).
  */
 import { ODataError } from "../../odata/errors.ts";
-import type { ServiceDef, SetRules } from "../../odata/model.ts";
+import type { Row, ServiceDef, SetContext, SetRules } from "../../odata/model.ts";
 import { day, flag, text } from "../../odata/properties.ts";
-import { managerOf, mayManage } from "../Z_VOL_MANAGER_SRV/directory.ts";
+import { managerOf, mayManage, UNIT_MEMBERS } from "../Z_VOL_MANAGER_SRV/directory.ts";
 import { trainingFixtures, trainingSets, trainingTypes } from "./training.ts";
 import { UNIT_FIXTURES } from "./units.ts";
 import { recordFixtures, recordSets, recordTypes } from "./records.ts";
 import { UNIT_SCREEN_SETS, UNIT_SCREEN_TYPES, unitDetailsRules, unitScreenFixtures } from "./unitScreens.ts";
 
+/** A member named by the read (`Pernr eq …`) whose unit this is and whom the caller manages, as training details ask. */
+function managedMemberOf(row: Readonly<Row>, ctx: SetContext): string | undefined {
+	const named = ctx.query.key === undefined ? ctx.query.pinned("Pernr") : undefined;
+	if (!named || !mayManage(managerOf(ctx), row.Zzplans)) return undefined;
+	return UNIT_MEMBERS.find((m) => named.includes(m.pernr) && m.zzplans === row.Zzplans)?.pernr;
+}
+
 /**
- * A read lists the units of the members it names. What a unit is stays as it is; a manager of the unit
- * changes only its readiness check date, and an unknown unit is not made by an update.
+ * A read lists the units of the members it names, and a unit's managers also read it for any of its members.
+ * What a unit is stays as it is; a manager of the unit changes only its readiness check date, and an unknown
+ * unit is not made by an update.
  */
 const brigadesRules: SetRules = {
-	...unitDetailsRules,
+	filter: (row, ctx) => unitDetailsRules.filter!(row, ctx) || managedMemberOf(row, ctx) !== undefined,
+	project(row, ctx) {
+		const shown = unitDetailsRules.project!(row, ctx);
+		return shown.Pernr ? shown : { ...shown, Pernr: managedMemberOf(row, ctx) ?? "" };
+	},
 	beforeWrite(_op, row, old, ctx) {
 		if (!old) throw new ODataError(404, "ZVOL/UNKNOWN_UNIT", `No unit ${String(row.Zzplans)}`);
 		if (!mayManage(managerOf(ctx), old.Zzplans)) throw new ODataError(403, "ZVOL/NOT_AUTHORISED", "Only the unit's coordinators and administrators change it");
