@@ -23,6 +23,8 @@ export interface GatewayOptions {
 	backend: "prod" | "test";
 	/** Access-token lifetime, default 3600. */
 	tokenTtlSeconds?: number;
+	/** A refresh grant revokes the refresh token it used, as some token services do; default false. */
+	singleUseRefreshTokens?: boolean;
 	/** CORS; default: loopback http(s) origins of any port, and "null" (file:// web views). */
 	allowedOrigin?: (origin: string) => boolean;
 	/** For tests of the engine: services in place of the six of gateway/services. */
@@ -99,6 +101,7 @@ export function createGateway(opts: GatewayOptions): Gateway {
 	const services = opts.services ?? SERVICES;
 	const store = new DataStore(services, opts.backend);
 	const tokens = new TokenStore(opts.tokenTtlSeconds ?? 3600);
+	tokens.singleUseRefresh = opts.singleUseRefreshTokens ?? false;
 	const users = new UserDirectory(opts.backend, opts.users);
 	const csrf = new CsrfTokens();
 	const faults = new FaultList();

@@ -1,13 +1,15 @@
 /**
  * `npm run bench`: how fast the start page reaches its logon boxes from an empty cache, beside a bare
- * page that boots the same framework libraries and shows one control; then the gateway stand-in under
- * load (bench-load.ts) and the member list of a long unit (bench-team-list.ts). `npm run bench -- page`,
- * `-- load` or `-- team` runs one of the three.
+ * page that boots the same framework libraries and shows one control; the logon's key derivations and
+ * request latencies (bench-logon.ts); then the gateway stand-in under load (bench-load.ts) and the member
+ * list of a long unit (bench-team-list.ts). `npm run bench -- page`, `-- logon`, `-- load` or `-- team`
+ * runs one of them.
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { benchLoad } from "./bench-load.ts";
+import { benchLogon } from "./bench-logon.ts";
 import { benchTeamList } from "./bench-team-list.ts";
 import { build } from "./build.ts";
 import { closeBrowser, getBrowser, startStack } from "../test/e2e/harness.ts";
@@ -75,8 +77,20 @@ async function benchPage(): Promise<void> {
 	}
 }
 
+async function benchLogonPart(): Promise<void> {
+	build();
+	const stack = await startStack();
+	try {
+		await benchLogon(stack);
+	} finally {
+		await closeBrowser();
+		await stack.close();
+	}
+}
+
+const PARTS = { page: benchPage, logon: benchLogonPart, load: benchLoad, team: benchTeamList } as const;
 const only = process.argv[2];
-if (only !== undefined && !["page", "load", "team"].includes(only)) throw new Error(`npm run bench -- [page|load|team], not ${only}`);
-if (only === undefined || only === "page") await benchPage();
-if (only === undefined || only === "load") await benchLoad();
-if (only === undefined || only === "team") await benchTeamList();
+if (only !== undefined && !(only in PARTS)) throw new Error(`npm run bench -- [${Object.keys(PARTS).join("|")}], not ${only}`);
+for (const [name, part] of Object.entries(PARTS)) {
+	if (only === undefined || only === name) await part();
+}

@@ -95,6 +95,15 @@ export function fillStartPageSettings(html: string, settings: Partial<Record<str
 /** The stand-alone pages that take settings of the build (the map provider's script). */
 export const PAGES_WITH_SETTINGS: readonly string[] = ["zvol_my_unit/index.html"];
 
+/**
+ * The start page as the development server serves it: there the framework's loader fetches module texts
+ * one by one and evaluates them, which the shipped policy forbids, so this page's policy allows it. The
+ * built bundle defines its modules as functions and runs under the policy as shipped.
+ */
+export function developmentStartPage(html: string): string {
+	return html.replace(/(script-src [^;"]*?'unsafe-inline')/, "$1 'unsafe-eval'");
+}
+
 /** The built start page: its settings filled and its bootstrap pointed at the bundle. */
 export function finishStartPage(html: string, settings: Record<string, string>): string {
 	return fillStartPageSettings(html.replace("../resources/sap-ui-core.js", "../resources/sap-ui-custom.js"), settings);

@@ -23,18 +23,18 @@ module.exports = function ({ options }) {
 		}
 		try {
 			buildModule ??= import("tsx/esm/api").then(({ tsImport }) => tsImport("./build.ts", __filename));
-			const { fillStartPageSettings, buildSettings } = await buildModule;
+			const { developmentStartPage, fillStartPageSettings, buildSettings } = await buildModule;
 			const host = req.headers.host ?? "localhost:8080";
 			const port = Number(host.split(":")[1] ?? 80);
 			const testPort = Number(options?.configuration?.testPort ?? (process.env.PORT ? Number(process.env.PORT) + 1 : port + 1));
 			const html = await readFile(join(root, "www/html/index.html"), "utf8");
 			res.setHeader("Content-Type", "text/html; charset=utf-8");
 			res.setHeader("Cache-Control", "no-store");
-			res.end(fillStartPageSettings(html, {
+			res.end(developmentStartPage(fillStartPageSettings(html, {
 				...buildSettings(),
 				QEV_PRODUCTION_HOST_URL: `http://${host}`,
 				QEV_TEST_HOST_URL: `http://${host.split(":")[0]}:${testPort}`
-			}));
+			})));
 		} catch (error) {
 			next(error);
 		}

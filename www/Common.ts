@@ -24,8 +24,8 @@ export function setAppBusy(isBusy: boolean): void {
 }
 
 const downloads = createDownloads({
-	get: async (url, headers) => {
-		const response = await fetch(url, { method: "GET", headers, credentials: "omit", cache: "no-store" });
+	get: async (url, headers, signal) => {
+		const response = await fetch(url, { method: "GET", headers, credentials: "omit", cache: "no-store", signal });
 		return { status: response.status, body: await response.blob() };
 	},
 	session: sessionStore,

@@ -93,6 +93,7 @@ export class TokenService {
 		}
 		const user = f.client_id === CLIENT_ID ? this._tokens.userOfRefresh(f.refresh_token ?? "") : undefined;
 		if (!user) return refused(401, "invalid_grant", "Unknown refresh token or client");
+		this._tokens.used(f.refresh_token ?? "");
 		const omit = this._omitNext > 0;
 		if (omit) this._omitNext--;
 		return this._grant(user, f.registration_guid ?? "", !omit);

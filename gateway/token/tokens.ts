@@ -1,8 +1,9 @@
 /**
  * Issued tokens and registered devices. Access tokens expire after the TTL; refresh tokens live until
  * reset, and a refresh grant does not revoke the one it used (the app may retry a renewal with the same
- * token, and keeps it when a reply carries none). Expired access tokens are dropped, so a server that
- * runs long holds only the tokens that still work.
+ * token, and keeps it when a reply carries none) unless `singleUseRefresh` is set, as for a token service
+ * that revokes a refresh token once used. Expired access tokens are dropped, so a server that runs long
+ * holds only the tokens that still work.
  */
 import { randomBytes, randomUUID } from "node:crypto";
 
@@ -13,6 +14,7 @@ interface Access {
 
 export class TokenStore {
 	ttlSeconds: number;
+	singleUseRefresh = false;
 	private readonly _access = new Map<string, Access>();
 	private readonly _refresh = new Map<string, string>();
 	private readonly _registrations = new Map<string, string>();
@@ -57,6 +59,11 @@ export class TokenStore {
 
 	userOfRefresh(token: string): string | undefined {
 		return this._refresh.get(token);
+	}
+
+	/** A refresh grant has used the token: with single-use refresh tokens it works no more. */
+	used(refreshToken: string): void {
+		if (this.singleUseRefresh) this._refresh.delete(refreshToken);
 	}
 
 	/** An unknown token is refused as an expired one is, so expiring them all is forgetting them. */

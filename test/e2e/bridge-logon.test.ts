@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { bridgeStack, leaveApp, pressBackKey } from "./bridge.ts";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { logOn, logOnWithPin, waitForMode } from "./logon.ts";
+import { derivations, logOn, logOnWithPin, recordDerivations, waitForMode } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 import { currentPage, openTile, tilesShown, waitForPage } from "./shell.ts";
 
@@ -34,6 +34,7 @@ describe("the logon road on the real bridge", () => {
 	}
 
 	it("signs a coordinator on and shows the tiles, reporting the device the plugin describes", async () => {
+		await recordDerivations(app);
 		await logOn(app, "coord");
 		assert.deepEqual(await tilesShown(app.page), COORDINATOR_TILES);
 		const [grant] = stack.prod.control.tokenRequests().filter((r) => r.path === "/vorlo/token");
@@ -41,9 +42,10 @@ describe("the logon road on the real bridge", () => {
 		assert.equal(grant.fields.device_uuid, `browser_Chrome__${version}`);
 		const stored = await deviceStore(app);
 		assert.ok(stored.guid);
-		// The journey's setup asks for a cheap key derivation; behind the bridge the full one holds.
+		// The journey's setup asks for a cheap key derivation; behind the bridge the full one holds, once for the PIN.
+		assert.deepEqual(await derivations(app), [600_000]);
 		for (const token of [stored.accessToken, stored.refreshToken]) {
-			assert.match(token, /^v1\.600000\./);
+			assert.match(token, /^v2\./);
 		}
 	});
 

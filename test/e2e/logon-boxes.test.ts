@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { deviceReady, logOn, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
+import { deviceReady, logOn, mode, setWrongPins, toast, typePin, waitForMode, submitPassword, wrongPins } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
@@ -35,12 +35,12 @@ describe("logon boxes", () => {
 
 	it("locks the device out at the twelfth wrong PIN and keeps the registration", async () => {
 		await logOn(app);
-		await app.page.evaluate((key) => localStorage.setItem(key, "10"), PersistentKey.failedPinCount);
+		await setWrongPins(app, 10);
 		await app.page.reload();
 		await waitForMode(app.page, DisplayMode.pinEntry);
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "The entered PIN was incorrect. Please try again.");
-		assert.equal((await deviceStore(app))[PersistentKey.failedPinCount], "11");
+		assert.equal(await wrongPins(app), 11);
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, "You have entered the incorrect PIN too many times. You have been logged out for security purposes.");
 		await waitForMode(app.page, DisplayMode.password);
@@ -133,7 +133,7 @@ describe("logon boxes", () => {
 		await waitForMode(app.page, DisplayMode.confirmPin);
 		await typePin(app.page, "pin_confirm", "2468");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getVisible());
-		assert.ok((await deviceStore(app))[PersistentKey.accessToken]?.startsWith("v1."));
+		assert.ok((await deviceStore(app))[PersistentKey.accessToken]?.startsWith("v2."));
 	});
 });
 

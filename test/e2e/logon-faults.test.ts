@@ -1,13 +1,15 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { BrowserContext } from "playwright-core";
-import { newContext, type AppPage } from "./harness.ts";
+import { newContext, type AppPage, type Stack } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
-import { appShown, deviceReady, logOn, logOnWithPin, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
+import {
+	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword
+} from "./logon.ts";
 import { tilesShown } from "./shell.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
-import { PIN_NOT_CHECKED, PIN_NOT_SAVED, WRONG_PIN } from "../../www/lib/pinLogon.ts";
+import { LOCKED_OUT, LOG_ON_AGAIN, PIN_NOT_CHECKED, PIN_NOT_SAVED, WRONG_PIN } from "../../www/lib/pinLogon.ts";
 import { PersistentKey } from "../../www/lib/storeKeys.ts";
 
 const BOXES = ["welcomeLoginBoxVy", "TNCLoginBoxVy", "mainLoginBox"] as const;
@@ -16,15 +18,6 @@ const BOXES = ["welcomeLoginBoxVy", "TNCLoginBoxVy", "mainLoginBox"] as const;
 function onScreen(app: AppPage): Promise<Record<string, boolean>> {
 	return app.page.evaluate((ids) => Object.fromEntries([...ids, "loading"].map((id) =>
 		[id, getComputedStyle(document.getElementById(id)!).display !== "none"])), BOXES);
-}
-
-function pauseFor(app: AppPage, ms: number): Promise<void> {
-	return app.page.evaluate((lasted) => {
-		const platform = (window as AnyWindow).qevPlatform;
-		platform.firePause();
-		platform.advanceClock(lasted);
-		platform.fireResume();
-	}, ms);
 }
 
 /** Makes one Web Crypto operation of the page fail as on a web view that lacks it, until `restoreCrypto`. */
@@ -64,7 +57,7 @@ describe("the logon road when the device lets it down", () => {
 		await typePin(app.page, "pin1", "1234");
 		await toast(app.page, PIN_NOT_CHECKED);
 		const after = await deviceStore(app);
-		assert.equal(after[PersistentKey.failedPinCount], undefined, "the right PIN is not counted");
+		assert.equal(after[PersistentKey.failedPinCount], stored[PersistentKey.failedPinCount], "the right PIN is not counted");
 		assert.equal(after[PersistentKey.accessToken], stored[PersistentKey.accessToken]);
 		assert.equal(after[PersistentKey.refreshToken], stored[PersistentKey.refreshToken]);
 		assert.equal((await onScreen(app)).loading, false);
@@ -92,7 +85,7 @@ describe("the logon road when the device lets it down", () => {
 		await typePin(app.page, "pin1", "0000");
 		await toast(app.page, WRONG_PIN);
 		const seen = await app.page.evaluate(() => (window as AnyWindow).__overlayAtDerivation as string[]);
-		assert.ok(seen.length > 0, "the PIN was tested");
+		assert.equal(seen.length, 1, "one key derivation tests the PIN on both tokens");
 		assert.deepEqual(seen.filter((display) => display === "none"), [], "no key derivation with nothing on screen");
 		assert.equal((await onScreen(app)).loading, false, "a wrong PIN takes the overlay away");
 	});
@@ -116,7 +109,7 @@ describe("the logon road when the device lets it down", () => {
 		await waitForMode(app.page, DisplayMode.confirmPin);
 		await typePin(app.page, "pin_confirm", "1357");
 		await appShown(app.page);
-		assert.ok((await deviceStore(app))[PersistentKey.refreshToken]?.startsWith("v1."));
+		assert.ok((await deviceStore(app))[PersistentKey.refreshToken]?.startsWith("v2."));
 		assert.deepEqual(app.errors, [], "no unhandled rejection");
 	});
 
@@ -125,7 +118,7 @@ describe("the logon road when the device lets it down", () => {
 		await app.page.click("#getStartedLinkVy");
 		await submitPassword(app.page, "vol");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
-		await pauseFor(app, 6 * 60_000);
+		await leaveAppFor(app, 6 * 60_000);
 		await waitForMode(app.page, DisplayMode.password);
 		assert.deepEqual(await onScreen(app), { welcomeLoginBoxVy: false, TNCLoginBoxVy: false, mainLoginBox: true, loading: false });
 
@@ -167,6 +160,85 @@ describe("the logon road when the device lets it down", () => {
 			"the toast sits at the centre of the screen");
 		// The refused grant itself shows as a failed load; nothing else may complain.
 		assert.deepEqual(consoleErrors.filter((line) => !line.startsWith("Failed to load resource")), []);
+	});
+});
+
+const refreshGrants = (stack: Stack) => stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
+
+describe("the stored tokens are bound to the device", () => {
+	const stack = sharedStack();
+
+	it("unlocks with one key derivation, the renewed tokens' sealing included", async (t) => {
+		const app = await openJourney(t, { stack, user: "vol" });
+		await app.page.reload();
+		await waitForMode(app.page, DisplayMode.pinEntry);
+		await recordDerivations(app);
+		const before = await deviceStore(app);
+		await logOnWithPin(app);
+		await tilesShown(app.page);
+		assert.equal((await derivations(app)).length, 1);
+		assert.notEqual((await deviceStore(app))[PersistentKey.refreshToken], before[PersistentKey.refreshToken], "the renewed tokens are stored");
+		await app.page.reload();
+		await logOnWithPin(app);
+	});
+
+	it("a copy of the store on another device opens with no PIN: that device logs on with the password", async (t) => {
+		const first = await openJourney(t, { stack, user: "vol" });
+		const copy = await deviceStore(first);
+		const grants = refreshGrants(stack);
+		const other = await openJourney(t, { stack, storage: copy });
+		await waitForMode(other.page, DisplayMode.pinEntry);
+		await typePin(other.page, "pin1", "1234");
+		await toast(other.page, LOG_ON_AGAIN);
+		await waitForMode(other.page, DisplayMode.password);
+		const left = await deviceStore(other);
+		assert.equal(left[PersistentKey.accessToken], undefined);
+		assert.equal(left[PersistentKey.refreshToken], undefined);
+		assert.equal(left[PersistentKey.failedPinCount], undefined);
+		assert.equal(refreshGrants(stack), grants, "nothing was renewed");
+		assert.equal((await onScreen(other)).loading, false);
+		assert.deepEqual(other.errors, []);
+	});
+
+	for (const [label, change] of [
+		["removed", () => undefined],
+		["edited", (count: string) => count.slice(0, -4) + (count.endsWith("AAA=") ? "BBB=" : "AAA=")],
+		["replaced by a plain 0", () => "0"]
+	] as const) it(`a wrong-PIN count ${label} locks the device out, the right PIN untried`, async (t) => {
+		const app = await openJourney(t, { stack, user: "vol" });
+		await app.page.reload();
+		await waitForMode(app.page, DisplayMode.pinEntry);
+		const count = (await deviceStore(app))[PersistentKey.failedPinCount];
+		const changed: string | undefined = change(count);
+		await app.page.evaluate(([key, value]) => (value === undefined ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
+			[PersistentKey.failedPinCount, changed] as const);
+		const grants = refreshGrants(stack);
+		await recordDerivations(app);
+		await typePin(app.page, "pin1", "1234");
+		await toast(app.page, LOCKED_OUT);
+		await waitForMode(app.page, DisplayMode.password);
+		assert.deepEqual(await derivations(app), []);
+		assert.equal(refreshGrants(stack), grants);
+		const left = await deviceStore(app);
+		assert.equal(left[PersistentKey.refreshToken], undefined);
+		assert.ok(left[PersistentKey.guid]);
+	});
+
+	it("a store written before the device key is a new device's: the password logon, no error", async (t) => {
+		const earlier = {
+			[PersistentKey.guid]: "0123456789ABCDEF0123456789ABCDEF", [PersistentKey.loggedInUser]: "vol",
+			[PersistentKey.accessToken]: "v1.600000.AAAAAAAAAAAAAAAAAAAAAA==.AAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAAAAAAAA",
+			[PersistentKey.refreshToken]: "v1.600000.AAAAAAAAAAAAAAAAAAAAAA==.AAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAAAAAAAA",
+			[PersistentKey.failedPinCount]: "3"
+		};
+		const app = await openJourney(t, { stack, storage: earlier });
+		await waitForMode(app.page, DisplayMode.password);
+		assert.equal(await app.page.locator("#pinBoxVy").isVisible(), false);
+		const left = await deviceStore(app);
+		assert.deepEqual([left[PersistentKey.accessToken], left[PersistentKey.refreshToken], left[PersistentKey.failedPinCount]], [undefined, undefined, undefined]);
+		assert.equal(left[PersistentKey.loggedInUser], "vol");
+		await logOn(app);
+		assert.deepEqual(app.errors, []);
 	});
 });
 

@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { appShown, deviceReady, mode, toast, typePin, waitForMode, submitPassword } from "./logon.ts";
+import { appShown, deviceReady, mode, toast, typePin, waitForMode, submitPassword, wrongPins } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
@@ -25,7 +25,7 @@ describe("first start of a device, then the PIN at the next start", () => {
 	const consoleLines: string[] = [];
 	const { stack, app } = journey({ onOpen: (opened) => opened.page.on("console", (message) => consoleLines.push(message.text())) });
 
-	it("registers the device, sets the PIN and stores the tokens only encrypted", async () => {
+	it("registers the device, sets the PIN and stores the tokens only sealed", async () => {
 		await deviceReady(app.page);
 		assert.equal(await app.page.locator("#welcomeLoginBoxVy").isVisible(), true);
 		assert.equal(await app.page.locator("#mainLoginBox").isVisible(), false);
@@ -52,7 +52,8 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(persistent[PersistentKey.loggedInUser], "vol");
 		assert.ok(session.accessToken && session.refreshToken);
 		assert.equal(session.pin, "1234");
-		assert.ok(persistent[PersistentKey.accessToken].startsWith("v1.") && persistent[PersistentKey.refreshToken].startsWith("v1."));
+		assert.ok(persistent[PersistentKey.accessToken].startsWith("v2.") && persistent[PersistentKey.refreshToken].startsWith("v2."));
+		assert.equal(await wrongPins(app), 0, "the count starts at 0, sealed for these tokens");
 		const everything = JSON.stringify(persistent);
 		for (const secret of [session.accessToken, session.refreshToken, "Qev-vol-1"]) {
 			assert.ok(!everything.includes(secret), "no secret in the clear on the device");
@@ -70,7 +71,7 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(await app.page.textContent("#welcomeBackText"), "vol is currently logged on.");
 		await typePin(app.page, "pin1", "9999");
 		await toast(app.page, "The entered PIN was incorrect. Please try again.");
-		assert.equal((await stores(app)).persistent[PersistentKey.failedPinCount], "1");
+		assert.equal(await wrongPins(app), 1);
 		assert.equal(await app.page.inputValue("#pin1"), "");
 
 		const grantsBefore = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
@@ -80,11 +81,11 @@ describe("first start of a device, then the PIN at the next start", () => {
 		assert.equal(grants.length, grantsBefore + 1);
 		const { session, persistent } = await stores(app);
 		assert.equal(session.pin, "1234");
-		assert.equal(persistent[PersistentKey.failedPinCount], "1", "a right PIN does not reset the count");
+		assert.equal(await wrongPins(app), 1, "a right PIN does not reset the count");
 		const logged = consoleLines.join("\n");
 		for (const secret of [session.accessToken!, session.refreshToken!, "Qev-vol-1", "Bearer"]) {
 			assert.ok(!logged.includes(secret), "the console never sees a secret");
 		}
-		assert.ok(persistent[PersistentKey.accessToken].startsWith("v1."), "renewed tokens stored encrypted again");
+		assert.ok(persistent[PersistentKey.accessToken].startsWith("v2."), "renewed tokens stored sealed again");
 	});
 });

@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { appShown, logOnWithPin, toast, waitForMode, submitPassword } from "./logon.ts";
+import { appShown, leaveAppFor, logOnWithPin, mode, toast, waitForMode, submitPassword } from "./logon.ts";
 import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
@@ -90,12 +90,7 @@ describe("session renewal and the pause lock", () => {
 	});
 
 	it("locks after a pause of five minutes or more, not before", async () => {
-		const pause = (ms: number) => app.page.evaluate((lasted) => {
-			const platform = (window as AnyWindow).qevPlatform;
-			platform.firePause();
-			platform.advanceClock(lasted);
-			platform.fireResume();
-		}, ms);
+		const pause = (ms: number) => leaveAppFor(app, ms);
 		await pause(4 * MINUTE + 59_000);
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getVisible()), true);
 		await pause(5 * MINUTE);
@@ -120,12 +115,7 @@ describe("the pause lock before any logon", () => {
 
 	it("returns to the password panel without an error", async () => {
 		await app.page.click("#getStartedLinkVy");
-		await app.page.evaluate(() => {
-			const platform = (window as AnyWindow).qevPlatform;
-			platform.firePause();
-			platform.advanceClock(10 * 60_000);
-			platform.fireResume();
-		});
+		await leaveAppFor(app, 10 * 60_000);
 		await waitForMode(app.page, DisplayMode.password);
 		assert.deepEqual(app.errors, []);
 	});
@@ -147,5 +137,39 @@ describe("six models refused at once", () => {
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
 		await new Promise((resolve) => setTimeout(resolve, 300));
 		assert.equal(refreshGrants(stack), 1);
+	});
+});
+
+describe("refusals of one expiry spread over two seconds", () => {
+	// a token service that revokes a refresh token once used: a second grant with it would fail
+	const { stack, app } = journey({ user: "vol", gateway: { singleUseRefreshTokens: true } });
+	const MODELS = [null, "volMemberModel", "volManagerModel", "qevDocumentsModel", "qevFlashcardsModel", "qevContactsModel"];
+	const SERVICES = ["Z_ESS_MSS_SRV", "Z_VOL_MEMBER_SRV", "Z_VOL_MANAGER_SRV", "Z_QEV_DOCUMENTS_SRV", "Z_QEV_FLASHCARDS_SRV", "Z_QEV_CONTACTS_SRV"];
+
+	it("cost one refresh grant: the requests sent with the old token are sent again with the new one", async () => {
+		await appShown(app.page);
+		// what each read answers with a valid token (services of other screens may hold no sets yet)
+		const valid = await readFromModels(app, MODELS) as string[];
+		stack.prod.control.expireTokens();
+		stack.prod.control.clearRequests();
+		const before = refreshGrants(stack);
+		// each model's batch reaches the back end 0, 0.4, ... 2 s late, still with the expired token
+		SERVICES.forEach((service, i) => stack.prod.control.injectFault({ path: service + "/$batch", delayMs: i * 400 }));
+		const answers = await readFromModels(app, MODELS);
+		await appShown(app.page);
+		assert.equal(refreshGrants(stack) - before, 1);
+		// the refusal that started the renewal is not sent again (the launchpad follows); every later one is
+		assert.deepEqual(answers, ["401", ...valid.slice(1)]);
+		assert.ok(!valid.includes("401"));
+		assert.notEqual(await mode(app.page), DisplayMode.password, "no password logon");
+		assert.equal((await deviceStore(app))[PersistentKey.failedRenewals], undefined);
+		const csrfFetches = stack.prod.control.requests().filter((r) => r.headers["x-csrf-token"]?.toLowerCase() === "fetch");
+		assert.ok(csrfFetches.length <= MODELS.length, `${csrfFetches.length} CSRF fetches`);
+		// the refused read never reached the set (its batch was refused); the launchpad reads it once again
+		const userReads = () => stack.prod.control.requests().filter((r) => r.inBatch && r.path.endsWith("/Users")).length;
+		await waitFor(() => userReads() > 0, "the launchpad's rebuild");
+		await new Promise((resolve) => setTimeout(resolve, 300));
+		assert.equal(userReads(), 1, "one launchpad rebuild");
+		assert.deepEqual(app.errors, []);
 	});
 });

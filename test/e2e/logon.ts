@@ -82,3 +82,54 @@ export async function logOnWithPin(app: AppPage, pin = "1234"): Promise<void> {
 	await typePin(app.page, "pin1", pin);
 	await appShown(app.page);
 }
+
+/**
+ * The wrong-PIN count as the device reads it: the stored count is sealed under the device's key, so it is
+ * read through the device's own seal (a PIN no one types is tried, which refuses and names the count).
+ * "locked" when the count does not open for the stored tokens.
+ */
+export function wrongPins(app: AppPage): Promise<number | "locked" | "not this device"> {
+	return app.page.evaluate(async () => {
+		const { tokenSeal } = (window as AnyWindow).sap.ui.require("qevadmin/platform/index");
+		const stored = { accessToken: localStorage.getItem("accessToken"), refreshToken: localStorage.getItem("refreshToken") };
+		const result = await tokenSeal.open("no PIN", stored, localStorage.getItem("failedPINCount"));
+		return result.outcome === "wrong pin" ? result.count : result.outcome;
+	});
+}
+
+/** Stores a wrong-PIN count for the stored tokens as the device itself would seal it. */
+export function setWrongPins(app: AppPage, count: number): Promise<void> {
+	return app.page.evaluate(async (n) => {
+		const { tokenSeal } = (window as AnyWindow).sap.ui.require("qevadmin/platform/index");
+		const stored = { accessToken: localStorage.getItem("accessToken"), refreshToken: localStorage.getItem("refreshToken") };
+		localStorage.setItem("failedPINCount", await tokenSeal.writeCount(stored, n));
+	}, count);
+}
+
+/** Records the iteration count of every key derivation the page makes from now on. */
+export function recordDerivations(app: Pick<AppPage, "page">): Promise<void> {
+	return app.page.evaluate(() => {
+		const proto = SubtleCrypto.prototype as AnyWindow;
+		const original = proto.__originalDeriveKey ??= proto.deriveKey;
+		const seen: number[] = (window as AnyWindow).__derivations = [];
+		proto.deriveKey = function (this: SubtleCrypto, algorithm: { iterations: number }, ...rest: unknown[]) {
+			seen.push(algorithm.iterations);
+			return original.call(this, algorithm, ...rest);
+		};
+	});
+}
+
+/** The iteration counts of the key derivations since `recordDerivations`. */
+export function derivations(app: Pick<AppPage, "page">): Promise<number[]> {
+	return app.page.evaluate(() => (window as AnyWindow).__derivations as number[]);
+}
+
+/** The user leaves the app for a while and comes back, as the bridge reports it. */
+export function leaveAppFor(app: Pick<AppPage, "page">, ms: number): Promise<void> {
+	return app.page.evaluate((lasted) => {
+		const platform = (window as AnyWindow).qevPlatform;
+		platform.firePause();
+		platform.advanceClock(lasted);
+		platform.fireResume();
+	}, ms);
+}

@@ -2,9 +2,11 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { toast } from "./logon.ts";
+import { leaveAppFor, logOnWithPin, toast, waitForMode } from "./logon.ts";
 import { odataRequests, withModules, type AnyWindow } from "./page.ts";
 import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
+import { SAVE_TIMED_OUT } from "../../www/lib/saveAnswers.ts";
 
 /**
  * The record saves on the shared default model, driven through the editor machinery with the notes of one
@@ -130,6 +132,40 @@ describe("record saves", () => {
 		assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: [], buttons: ["Close"] });
 		assert.equal(await app.page.evaluate(() => document.querySelectorAll('[id="testEditorView--MessageDialog"]').length), 1);
 		await pressDialogButton(app, "Close");
+	});
+
+	it("ends a save the back end does not answer at the time limit, with the busy dialog gone", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
+		await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(1500);");
+		try {
+			stack.prod.control.injectFault({ path: "Z_ESS_MSS_SRV/$batch", delayMs: 6000 });
+			const started = Date.now();
+			await startSave(app, "records[0].Notes = 'Never answered';", "saveRecord");
+			await waitForDialog(app, "Error saving Notes");
+			assert.ok(Date.now() - started < 6000, "ended before the back end answered");
+			assert.deepEqual((await openDialog(app))?.lines, [SAVE_TIMED_OUT]);
+			assert.equal(await app.page.locator(".sapMBusyDialog.sapMDialogOpen").count(), 0);
+			assert.deepEqual(await outcome(app), { ok: false, responseText: undefined, timedOut: true });
+			await pressDialogButton(app, "Close");
+		} finally {
+			await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(30000);");
+		}
+	});
+
+	it("opens no success box over the PIN box when the pause lock comes during the save", async () => {
+		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
+		stack.prod.control.injectFault({ path: "Z_ESS_MSS_SRV/$batch", delayMs: 1500 });
+		await startSave(app, "records[0].Notes = 'Saved behind the lock';", "saveRecord");
+		await leaveAppFor(app, 6 * 60_000);
+		await waitForMode(app.page, DisplayMode.pinEntry);
+		await app.page.waitForFunction(() => (window as AnyWindow).__outcome !== undefined, null, { polling: 50 });
+		assert.deepEqual(await outcome(app), { ok: true });
+		assert.equal(await openDialog(app), undefined, "no box over the PIN box");
+		await logOnWithPin(app);
+		// the lock took the app to the launchpad: the toast tells of the save and nothing leads back to the editor
+		await toast(app.page, "Notes Saved");
+		assert.equal(await openDialog(app), undefined);
+		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.getCurrentPage().getId()), "idLaunch");
 	});
 
 	it("refuses a record without a key date and sends nothing", async () => {

@@ -1,5 +1,6 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
+import { newContext } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
 
@@ -70,5 +71,38 @@ describe("start-up", () => {
 		await page.reload();
 		await page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true);
 		assert.deepEqual(scripts.sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
+	});
+
+	it("starts and signs on under the content policy as shipped, which allows no script text evaluated at run time", async (t) => {
+		const context = await newContext();
+		const violations: string[] = [];
+		context.on("console", (message) => {
+			if (message.text().startsWith("policy violation") || /Content Security Policy/i.test(message.text())) {
+				violations.push(message.text());
+			}
+		});
+		await context.addInitScript(() => document.addEventListener("securitypolicyviolation", (event) => {
+			if (event.blockedURI === "eval" && event.lineNumber === (window as AnyWindow).__probeLine) {
+				return; // the probe's own, below
+			}
+			console.log(`policy violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+		}));
+		// A probe at the end of the page, run by the page itself (code a test injects is exempt from the policy).
+		await context.route("**/html/index.html", async (route) => {
+			const response = await route.fetch();
+			const page = await response.text();
+			const line = page.slice(0, page.indexOf("</body>")).split("\n").length;
+			const probe = `<script>window.__probeLine = ${line}; try { eval("1"); window.__probe = "evaluated"; } catch (e) { window.__probe = e.name; }</script>`;
+			await route.fulfill({ response, body: page.replace("</body>", probe + "</body>") });
+		});
+		const { page, errors } = await openJourney(t, { stack, context, user: "coord" });
+		const policy = await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "");
+		const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? "";
+		assert.ok(!scripts.includes("'unsafe-eval'"), scripts);
+		assert.ok(scripts.includes("'self'") && scripts.includes("'unsafe-inline'") && scripts.includes("https://maps.googleapis.com"), scripts);
+		assert.deepEqual(violations, []);
+		assert.deepEqual(errors, []);
+		// the policy is in force: the probe that the page ran at its end could not evaluate text
+		assert.equal(await page.evaluate(() => (window as AnyWindow).__probe), "EvalError");
 	});
 });

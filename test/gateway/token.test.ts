@@ -63,6 +63,26 @@ describe("token service: password grant", () => {
 });
 
 describe("token service: refresh grant", () => {
+	it("revokes the refresh token it used when refresh tokens are single-use", async () => {
+		const { startGatewayServer } = await import("../../gateway/index.ts");
+		const server = await startGatewayServer({ backend: "test", port: 0, singleUseRefreshTokens: true });
+		try {
+			const grant = (fields: Record<string, string>) => fetch(`${server.url}/vorlo/token`, {
+				method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" },
+				body: new URLSearchParams({ client_id: "DIRURO", device_uuid: "", registration_guid: "", ...fields })
+			});
+			const first = (await (await grant({ username: "vol", password: "Qev-vol-1", grant_type: "urn:ietf:params:oauth:grant-type:saml2-bearer" })).json()) as Body;
+			const refresh = first.TOKEN_RESPONSE.REFRESH_TOKEN!;
+			const renewed = await grant({ grant_type: "refresh_token", refresh_token: refresh });
+			expect(renewed.status).toBe(200);
+			expect((await grant({ grant_type: "refresh_token", refresh_token: refresh })).status).toBe(401);
+			const next = ((await renewed.json()) as Body).TOKEN_RESPONSE.REFRESH_TOKEN!;
+			expect((await grant({ grant_type: "refresh_token", refresh_token: next })).status).toBe(200);
+		} finally {
+			await server.close();
+		}
+	});
+
 	it("rotates tokens; the old refresh token stays valid", async () => {
 		const s = await g.client.logon("qevdemo");
 		const r = await g.client.refreshGrant(s.refresh, s.guid!);

@@ -2,20 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
 	IN_APP_BROWSER_OPTIONS, RETRIEVAL_FAILED, SAVE_FAILED, TYPE_NOT_SUPPORTED, createDownloads, downloadFileType, type DownloadPort, type Reply
 } from "../../www/lib/downloads";
+import { setRequestTimeLimit } from "../../www/lib/timeLimit";
 
 const URL_PDF = "https://gw.example/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='%2Fa.pdf',FileType='application%2Fpdf')/$value";
 
 /** A phone that records what the download does to it, in order. */
-function phone(platform: "Android" | "iOS" | "browser", reply: () => Promise<Reply>) {
+function phone(platform: "Android" | "iOS" | "browser", reply: (signal: AbortSignal) => Promise<Reply>) {
 	const events: string[] = [];
 	const session = new Map<string, string>([["accessToken", "tok-1"]]);
 	const files = new Map<string, Blob>();
 	const exits: Array<() => void> = [];
 	const faults = { save: false, remove: false };
 	const port: DownloadPort = {
-		get: (url, headers) => {
+		get: (url, headers, signal) => {
 			events.push("get " + JSON.stringify(headers));
-			return reply();
+			return reply(signal);
 		},
 		session: {
 			getItem: (key) => session.get(key) ?? null,
@@ -146,6 +147,23 @@ describe("a download that fails", () => {
 		const { downloads, events } = phone("Android", ok("content"));
 		await downloads.downloadAndOpenStream(url, "application/pdf");
 		expect(events).toEqual(["overlay hidden", "toast " + RETRIEVAL_FAILED]);
+	});
+
+	it("tells the user once the time limit passes without a reply, and aborts the request", async () => {
+		setRequestTimeLimit(4000);
+		let signal: AbortSignal | undefined;
+		const { downloads, events } = phone("Android", (s) => {
+			signal = s;
+			return new Promise(() => undefined);
+		});
+		const done = downloads.downloadAndOpenStream(URL_PDF, "application/pdf");
+		await vi.advanceTimersByTimeAsync(3999);
+		expect(events.at(-1)).toMatch(/^get /);
+		await vi.advanceTimersByTimeAsync(1);
+		await done;
+		expect(events.slice(-2)).toEqual(["overlay hidden", "toast " + RETRIEVAL_FAILED]);
+		expect(signal?.aborted).toBe(true);
+		setRequestTimeLimit(undefined);
 	});
 
 	it("fetches nothing for a type it cannot open", async () => {

@@ -4,9 +4,9 @@ import { DisplayMode } from "../../www/lib/displayModes";
 
 // The boxes reach the phone only for their stores, the status bar and the in-app browser.
 vi.mock("../../www/platform/index", async () => {
-	const { MapStore } = await import("./logonFakes");
+	const { FakeSeal, MapStore } = await import("./logonFakes");
 	return {
-		persistentStore: new MapStore(), sessionStore: new MapStore(), setStatusBarColor: () => undefined,
+		persistentStore: new MapStore(), sessionStore: new MapStore(), tokenSeal: new FakeSeal(), setStatusBarColor: () => undefined,
 		deviceInfo: () => ({ platform: "Android" }), openInAppBrowser: () => undefined
 	};
 });

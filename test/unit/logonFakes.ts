@@ -1,7 +1,8 @@
 /** A phone and a token service that record what the logon does to them, for the logon's rule tests. */
 import type { LogonPort, TokenServicePort } from "../../www/lib/logonPort";
+import { SessionKey } from "../../www/lib/storeKeys";
 import type { ServiceReply } from "../../www/lib/tokenRules";
-import type { TextStore } from "../../www/lib/tokenStore";
+import type { HeldTokens, OpenOutcome, StoredTokenTexts, TextStore, TokenSealPort } from "../../www/lib/tokenStore";
 
 export class MapStore implements TextStore {
 	readonly items: Map<string, string>;
@@ -19,6 +20,45 @@ export class MapStore implements TextStore {
 	}
 	all(): Record<string, string> {
 		return Object.fromEntries(this.items);
+	}
+}
+
+/**
+ * A seal that writes "sealed[<key>](<text>)" and keeps the key of the last PIN that set or opened the store,
+ * for the rules that only move its texts around (the platform's own tests cover the real one).
+ */
+export class FakeSeal implements TokenSealPort {
+	constructor(public key?: string) {}
+	isCurrentForm(text: string | null | undefined): boolean {
+		return Boolean(text?.startsWith("sealed["));
+	}
+	async sealUnderNewPin(pin: string, tokens: HeldTokens) {
+		this.key = pin;
+		return { ...this._texts(pin, tokens), failedPINCount: "count(0)" };
+	}
+	async sealUnderSessionKey(tokens: HeldTokens) {
+		return this.key ? this._texts(this.key, tokens) : undefined;
+	}
+	async open(pin: string, stored: StoredTokenTexts): Promise<OpenOutcome> {
+		const opens = Object.values(stored).filter(Boolean).every((text) => text?.startsWith(`sealed[${pin}](`));
+		this.key = opens ? pin : this.key;
+		return opens ? { outcome: "opened" } : { outcome: "wrong pin", count: 0 };
+	}
+	async writeCount(_stored: StoredTokenTexts, count: number): Promise<string> {
+		return `count(${count})`;
+	}
+	forgetKey(): void {
+		this.key = undefined;
+	}
+	private _texts(key: string, tokens: HeldTokens): StoredTokenTexts {
+		const texts: StoredTokenTexts = {};
+		if (tokens.access) {
+			texts.accessToken = `sealed[${key}](${tokens.access})`;
+		}
+		if (tokens.refresh) {
+			texts.refreshToken = `sealed[${key}](${tokens.refresh})`;
+		}
+		return texts;
 	}
 }
 
@@ -46,6 +86,7 @@ export function fakeScreen(events: string[]) {
 export interface SentForm {
 	path: string;
 	fields: Record<string, string>;
+	signal: AbortSignal;
 	answer(reply: Partial<ServiceReply>): void;
 }
 
@@ -61,19 +102,20 @@ export function fakeTokenService(options: { persistent?: Record<string, string>;
 	const sent: SentForm[] = [];
 	const persistent = new MapStore(options.persistent);
 	const session = new MapStore(options.session);
+	// A session that holds a PIN has the key that PIN gave.
+	const seal = new FakeSeal(session.getItem(SessionKey.pin) ?? undefined);
 	const { screen, state } = fakeScreen(events);
 	const flags = { ready: options.ready ?? true };
 	const port: TokenServicePort = {
-		post: (path, body) => new Promise<ServiceReply>((resolve) => {
+		post: (path, body, signal) => new Promise<ServiceReply>((resolve) => {
 			const answer = (reply: Partial<ServiceReply>) => resolve({ ok: false, status: 0, statusText: "", body: "", guid: null, ...reply });
-			const form = { path, fields: Object.fromEntries(new URLSearchParams(body)), answer };
+			const form = { path, fields: Object.fromEntries(new URLSearchParams(body)), answer, signal };
 			sent.push(form);
 			if (path !== "/vorlo/token") {
 				answer({ ok: true, status: 200 });
 			}
 		}),
-		stores: { persistent, session },
-		encrypt: async (pin, text) => `enc[${pin}](${text})`,
+		stores: { persistent, session, seal },
 		device: () => ({ platform: "Android", model: "Pixel 8", uuid: "u-1", version: "14" }),
 		clientId: () => "DIRURO",
 		buildNumber: () => "1.2.3",
@@ -82,7 +124,7 @@ export function fakeTokenService(options: { persistent?: Record<string, string>;
 	};
 	const grants = () => sent.filter((form) => form.path === "/vorlo/token");
 	return {
-		port, events, sent, persistent, session, state, flags, grants,
+		port, events, sent, persistent, session, seal, state, flags, grants,
 		/** Answers the oldest grant that waits for its reply. */
 		answerGrant(reply: Partial<ServiceReply>) {
 			const waiting = grants().find((form) => !answered.has(form));

@@ -1,14 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayMode } from "../../www/lib/displayModes";
 import { CREDENTIALS_EXPIRED, refusalAction } from "../../www/lib/renewal";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys";
+import { setRequestTimeLimit } from "../../www/lib/timeLimit";
 import { createTokenClient } from "../../www/lib/tokenClient";
 import { fakeTokenService, settle, tokenReply } from "./logonFakes";
 
-/** What arrives, in order: a refused request (by its status) or the answer to the oldest grant in flight. */
-type Step = "401" | "403" | "500" | "ok" | "fail" | "no reply" | "no token";
+/**
+ * What arrives, in order: a refused request (by its status; "401@a1" carried the access token a1) or the
+ * answer to the oldest grant in flight.
+ */
+type Step = "401" | "401@a1" | "403" | "500" | "ok" | "fail" | "no reply" | "no token";
+type Answer = Exclude<Step, "401" | "401@a1" | "403" | "500">;
 
-const ANSWERS: Record<Exclude<Step, "401" | "403" | "500">, object> = {
+const ANSWERS: Record<Answer, object> = {
 	ok: tokenReply("a2", "r2"),
 	fail: { ok: false, status: 400, statusText: "Bad Request", body: '{"error":"invalid_grant"}' },
 	"no reply": { ok: false, status: 0 },
@@ -22,7 +27,7 @@ async function run(steps: Step[], options: { counter?: string; refresh?: string 
 		ready: options.ready,
 		persistent: {
 			[PersistentKey.guid]: "g-1", [PersistentKey.deviceUuid]: "Android_old",
-			[PersistentKey.accessToken]: "enc-a1", [PersistentKey.refreshToken]: "enc-r1",
+			[PersistentKey.accessToken]: "sealed[2468](a1)", [PersistentKey.refreshToken]: "sealed[2468](r1)",
 			...(options.counter ? { [PersistentKey.failedRenewals]: options.counter } : {})
 		},
 		session: {
@@ -37,10 +42,11 @@ async function run(steps: Step[], options: { counter?: string; refresh?: string 
 		client.refreshRunning = false;
 	};
 	for (const step of steps) {
-		if (step === "401" || step === "403" || step === "500") {
-			void client.refused({ status: step === "401" ? 401 : Number(step) }, setModels);
+		if (step.startsWith("4") || step === "500") {
+			const [status, token] = step.split("@");
+			void client.refused({ status: Number(status), token }, setModels);
 		} else {
-			service.answerGrant(ANSWERS[step]);
+			service.answerGrant(ANSWERS[step as Answer]);
 		}
 		await settle();
 	}
@@ -63,6 +69,11 @@ describe("renewal after a refused request", () => {
 		["no refresh token in the session: no grant, the logon boxes", ["401"], { refresh: null }, 0, undefined,
 			["toast " + CREDENTIALS_EXPIRED, "logon boxes"]],
 		["other failures are the screen's business", ["403", "500"], {}, 0, undefined, []],
+		["a refusal of a request sent with the token renewed since renews nothing: it is sent again", ["401@a1", "ok", "401@a1"], {}, 1, undefined,
+			["launchpad"]],
+		["refusals of requests sent before the renewal, arriving during and after it, cost one grant", ["401@a1", "401@a1", "ok", "401@a1", "401@a1"], {},
+			1, undefined, ["launchpad"]],
+		["a refusal with the token a renewal failed for adds nothing to that failure", ["401@a1", "fail", "fail", "401@a1"], {}, 2, "2", EXPIRED],
 		["before device ready nothing happens", ["401"], { ready: false }, 0, undefined, []]
 	])("%s", async (_name, steps, options, grants, counter, screen) => {
 		const { grants: sent, persistent, events, state, client } = await run(steps, options);
@@ -81,20 +92,20 @@ describe("renewal after a refused request", () => {
 		});
 	});
 
-	it("stores the renewed tokens encrypted under this run's PIN and hands the access token to the models", async () => {
+	it("stores the renewed tokens sealed under this run's PIN and hands the access token to the models", async () => {
 		const { persistent, session, models } = await run(["401", "ok"]);
 		expect(models).toEqual(["a2"]);
 		expect([session.getItem(SessionKey.accessToken), session.getItem(SessionKey.refreshToken)]).toEqual(["a2", "r2"]);
 		expect([persistent.getItem(PersistentKey.accessToken), persistent.getItem(PersistentKey.refreshToken)])
-			.toEqual(["enc[2468](a2)", "enc[2468](r2)"]);
+			.toEqual(["sealed[2468](a2)", "sealed[2468](r2)"]);
 	});
 
 	it("keeps the refresh token held when the reply brings none", async () => {
 		const service = await run(["401"]);
 		service.answerGrant(tokenReply("a2"));
 		await settle();
-		expect([service.session.getItem(SessionKey.refreshToken), service.persistent.getItem(PersistentKey.refreshToken)]).toEqual(["r1", "enc-r1"]);
-		expect(service.persistent.getItem(PersistentKey.accessToken)).toBe("enc[2468](a2)");
+		expect([service.session.getItem(SessionKey.refreshToken), service.persistent.getItem(PersistentKey.refreshToken)]).toEqual(["r1", "sealed[2468](r1)"]);
+		expect(service.persistent.getItem(PersistentKey.accessToken)).toBe("sealed[2468](a2)");
 	});
 
 	it("forgets every token on the forced logon but keeps the registration and the counter", async () => {
@@ -107,7 +118,7 @@ describe("renewal after a refused request", () => {
 		const { persistent, session } = await run(["401"], { refresh: null });
 		expect(persistent.getItem(PersistentKey.accessToken)).toBeNull();
 		expect(session.getItem(SessionKey.accessToken)).toBeNull();
-		expect(persistent.getItem(PersistentKey.refreshToken)).toBe("enc-r1");
+		expect(persistent.getItem(PersistentKey.refreshToken)).toBe("sealed[2468](r1)");
 	});
 });
 
@@ -164,5 +175,62 @@ describe("refusal rule", () => {
 		[401, false, false, true, "ignore"]
 	] as const)("status %s, ready %s, renewing %s, refresh token %s → %s", (status, ready, renewing, hasRefreshToken, action) => {
 		expect(refusalAction({ status }, { ready, renewing, hasRefreshToken })).toBe(action);
+	});
+
+	it.each([
+		// token carried, token held now, tokens renewed from, renewing → action
+		["t1", "t1", [], false, "renew"],
+		["t1", "t1", [], true, "join"],
+		["t1", "t2", ["t1"], false, "resend"],
+		["t1", "t2", ["t1"], true, "resend"],
+		["t0", "t2", ["t1"], false, "resend"],
+		["t1", null, ["t1"], false, "ignore"],
+		["t1", "t1", ["t1"], false, "ignore"],
+		[undefined, "t2", ["t1"], false, "renew"],
+		["t1", null, [], false, "renew"]
+	] as const)("carried %s, held %s, renewed from %j, renewing %s → %s", (token, accessToken, renewed, renewing, action) => {
+		const session = { ready: true, renewing, hasRefreshToken: true, accessToken, renewedFrom: (t: string) => (renewed as readonly string[]).includes(t) };
+		expect(refusalAction({ status: 401, token }, session)).toBe(action);
+	});
+});
+
+describe("a token service that does not answer", () => {
+	beforeEach(() => {
+		vi.useFakeTimers();
+		setRequestTimeLimit(5000);
+	});
+	afterEach(() => {
+		vi.useRealTimers();
+		setRequestTimeLimit(undefined);
+	});
+
+	it("ends the renewal and its retry at the time limit: the password logon, no overlay, no grant in flight", async () => {
+		const service = fakeTokenService({ persistent: { [PersistentKey.guid]: "g-1" }, session: { [SessionKey.pin]: "1357" } });
+		const client = createTokenClient(service.port);
+		const ended = client.useRefreshToken("r1", () => undefined, false);
+		await vi.advanceTimersByTimeAsync(4999);
+		expect(service.grants().length).toBe(1);
+		expect(client.refreshRunning).toBe(true);
+		await vi.advanceTimersByTimeAsync(1);
+		expect(service.grants()[0].signal.aborted, "the hung request is aborted").toBe(true);
+		expect(service.grants().length, "the retry").toBe(2);
+		await vi.advanceTimersByTimeAsync(5000);
+		await ended;
+		expect(service.events).toEqual(EXPIRED);
+		expect(service.persistent.getItem(PersistentKey.failedRenewals)).toBe("2");
+		expect(service.state.loading).toBe(false);
+		expect(client.refreshRunning).toBe(false);
+	});
+
+	it("opens the app when the retry answers after the first grant ran out of time", async () => {
+		const service = fakeTokenService({ persistent: { [PersistentKey.guid]: "g-1" }, session: { [SessionKey.pin]: "1357" } });
+		const client = createTokenClient(service.port);
+		void client.useRefreshToken("r1", () => undefined, false);
+		await vi.advanceTimersByTimeAsync(5000);
+		service.answerGrant(tokenReply("late", "late"));
+		service.answerGrant(tokenReply("a2", "r2"));
+		await vi.advanceTimersByTimeAsync(0);
+		expect(service.events).toEqual(["enter app"]);
+		expect(service.session.getItem(SessionKey.accessToken)).toBe("a2");
 	});
 });

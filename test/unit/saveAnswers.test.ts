@@ -41,4 +41,20 @@ describe("answers of one save", () => {
 		expect(outcomes).toEqual([{ ok: false, responseText: undefined }]);
 		expect(answers.settled).toBe(true);
 	});
+
+	it.each<[string, Array<"ok" | "timeOut" | "timed out error" | string>, SaveOutcome]>([
+		["a save past its time limit fails as timed out", ["ok", "timeOut"], { ok: false, responseText: undefined, timedOut: true }],
+		["answers after the time limit change nothing", ["timeOut", "ok", "late"], { ok: false, responseText: undefined, timedOut: true }],
+		["a request the client timed out fails the save as timed out", ["ok", "timed out error"], { ok: false, responseText: undefined, timedOut: true }],
+		["a gateway error beside a time-out is shown as the error", ["timed out error", "first"], { ok: false, responseText: "first" }]
+	])("%s", (_name, steps, expected) => {
+		const { answers, outcomes } = collect(2);
+		for (const step of steps) {
+			if (step === "ok") answers.succeeded();
+			else if (step === "timeOut") answers.timeOut();
+			else if (step === "timed out error") answers.failed({ message: "Request timed out" });
+			else answers.failed(withText(step));
+		}
+		expect(outcomes).toEqual([expected]);
+	});
 });

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DisplayMode } from "../../www/lib/displayModes";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys";
-import { LOGON_REFUSED, REQUEST_FAILED, createTokenClient } from "../../www/lib/tokenClient";
+import { setRequestTimeLimit } from "../../www/lib/timeLimit";
+import { LOGON_REFUSED, NO_ANSWER_IN_TIME, REQUEST_FAILED, createTokenClient } from "../../www/lib/tokenClient";
 import { fakeTokenService, settle, tokenReply } from "./logonFakes";
 
 function logon(reply: object, options: { termsUnanswered?: boolean; persistent?: Record<string, string> } = {}) {
@@ -42,6 +43,24 @@ describe("password grant", () => {
 		expect(models).toEqual([]);
 		expect(persistent.all()).toEqual({ [PersistentKey.failedRenewals]: "1", [PersistentKey.failedPinCount]: "4" });
 		expect(session.all()).toEqual({});
+	});
+
+	it("gives up on a token service that does not answer: a toast, the overlay gone, the request aborted", async () => {
+		vi.useFakeTimers();
+		setRequestTimeLimit(3000);
+		try {
+			const service = fakeTokenService();
+			service.state.loading = true;
+			const done = createTokenClient(service.port).loginVorlo("vol", "Qev-vol-1", () => undefined);
+			await vi.advanceTimersByTimeAsync(3000);
+			await done;
+			expect(service.events).toEqual(["toast " + REQUEST_FAILED + NO_ANSWER_IN_TIME]);
+			expect(service.state.loading).toBe(false);
+			expect(service.grants()[0].signal.aborted).toBe(true);
+		} finally {
+			vi.useRealTimers();
+			setRequestTimeLimit(undefined);
+		}
 	});
 
 	it("sends the live device string and the stored registration id", async () => {

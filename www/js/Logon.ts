@@ -3,6 +3,7 @@ import {
 	showTermsAndConditionsDiv, slideScreen, termsUnanswered
 } from "./LogonBoxes";
 import type VorloClass from "./Vorlo";
+import { whenAppShown } from "./AppShown";
 import { LAUNCHPAD_PAGE, rerenderSAPApp } from "./Rerender";
 import { getSettings } from "./Settings";
 import { toast } from "./Toast";
@@ -14,7 +15,8 @@ import { createPinLogon, type PinLogon } from "../lib/pinLogon";
 import { LOCK_AFTER_MS, pauseLasted } from "../lib/pinRules";
 import { PersistentKey, SessionKey } from "../lib/storeKeys";
 import { hasStoredTokens } from "../lib/tokenStore";
-import { DecryptionError, bridge, decrypt, encrypt, now, persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
+import { bridge, now, persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
+import { tokenStores } from "./TokenStores";
 
 /** The demo user's name: its logon switches the app to the test back end. */
 export const DEMO_USER_NAME = "qevdemo";
@@ -56,10 +58,7 @@ export const logonScreen: LogonPort = {
 /** Hands the logon the token client it drives; the start-up calls it once, right after creating `Vorlo`. */
 export function connectClient(client: VorloClass): void {
 	const pins = createPinLogon({
-		stores: { persistent: persistentStore, session: sessionStore },
-		encrypt,
-		decrypt,
-		isWrongPin: (error) => error instanceof DecryptionError,
+		stores: tokenStores,
 		screen: logonScreen,
 		choosePinAgain: () => {
 			initializePinValues();
@@ -134,6 +133,7 @@ export function showSAPContent(): void {
 	document.body.classList.add("sapUiBody");
 	window.gv_sap_app?.setVisible(true);
 	hideLoadingVy();
+	whenAppShown.appShown();
 }
 
 /** From the logon boxes into the app; the container gets its pages at the first logon of the run. */

@@ -6,6 +6,7 @@ import { cleanPinInput, isNumberKey, onKeyDown } from "../lib/pinKeys";
 import { PersistentKey } from "../lib/storeKeys";
 import { forgetTokens, hasStoredTokens } from "../lib/tokenStore";
 import { persistentStore, sessionStore, setStatusBarColor } from "../platform/index";
+import { tokenStores as stores } from "./TokenStores";
 
 /**
  * The logon boxes of the start page: plain page elements in front of the app container. Their
@@ -22,8 +23,6 @@ const SET_PIN_PANEL = "pinSet1Div";
 const CONFIRM_PIN_PANEL = "pinSet2Div";
 const FOCUS_DELAY_MS = 500;
 const SLIDE_PX = 400;
-
-const stores = { persistent: persistentStore, session: sessionStore };
 
 let displayMode: number = DisplayMode.password;
 /** The terms box was shown in this run and neither accepted nor declined yet. */
@@ -207,6 +206,7 @@ export function onDeclineTerms(): void {
 	termsOpen = false;
 	persistentStore.clear();
 	sessionStore.clear();
+	stores.seal.forgetKey();
 	hide(byId(TERMS_BOX));
 	display(byId(MAIN_BOX));
 	setLoginMode(DisplayMode.password);

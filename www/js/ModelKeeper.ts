@@ -47,7 +47,9 @@ export class ModelKeeper {
 			tokenHandling: true,
 			defaultCountMode: CountMode.None
 		});
-		model.refreshSecurityToken(undefined, undefined, true);
+		// The CSRF fetch goes out beside the metadata load, and the first change or batch waits for that
+		// fetch rather than sending a second one after the metadata has arrived.
+		model.securityTokenAvailable().catch(() => undefined);
 		// The events carry the request with its bearer header: log the line only, never the event.
 		model.attachRequestFailed((event: Event) => {
 			console.log("request failed");

@@ -9,6 +9,8 @@ export interface StartupSettings {
 	/** The map provider's script (https) and the key it issued to this app; an empty key means no maps script. */
 	mapsScriptUrl?: string;
 	mapsApiKey?: string;
+	/** How long a request that covers the screen (overlay, busy dialog) may wait for its answer. */
+	requestTimeLimitMs?: number;
 }
 
 let settings: StartupSettings | undefined;

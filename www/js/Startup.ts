@@ -9,7 +9,10 @@ import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./Module
 import { setSettings, type StartupSettings } from "./Settings";
 import { publish, publishLive } from "../lib/pageGlobals";
 import { PersistentKey } from "../lib/storeKeys";
+import { setRequestTimeLimit } from "../lib/timeLimit";
+import { dropStoreOfEarlierForm } from "../lib/tokenStore";
 import { bridge, configureMaps, persistentStore, hideSplashScreen, start as startPlatform } from "../platform/index";
+import { tokenStores } from "./TokenStores";
 
 export const ODATA_SERVICES: ReadonlyArray<readonly [service: string, model: string | null]> = [
 	["Z_ESS_MSS_SRV", null],
@@ -27,6 +30,9 @@ let vorlo: VorloClass | undefined;
 /** The start page's second start-up script. */
 export function start(startSettings: StartupSettings): Promise<void> {
 	setSettings(startSettings);
+	setRequestTimeLimit(startSettings.requestTimeLimitMs);
+	// Tokens stored before the device key existed open no more: such a device logs on with the password.
+	dropStoreOfEarlierForm(tokenStores);
 	const client = new VorloClass(logonScreen);
 	vorlo = client;
 	connectClient(client);

@@ -1,16 +1,18 @@
 import type Event from "sap/ui/base/Event";
 import type Page from "sap/ui/core/mvc/View";
 import { ModelKeeper, type RegisteredODataService } from "./ModelKeeper";
-import { failureStatus } from "./ODataFailure";
+import { failureStatus, failureToken } from "./ODataFailure";
+import { installRequestLayer } from "./RequestLayer";
 import { getSettings } from "./Settings";
 import { postForm } from "./TokenRequests";
 import type { LogonPort } from "../lib/logonPort";
 import type { SetModels } from "../lib/renewal";
+import { SessionKey } from "../lib/storeKeys";
+import { requestTimeLimit } from "../lib/timeLimit";
 import { createTokenClient, type TokenClient } from "../lib/tokenClient";
-import { clearTokens, type TokenStores } from "../lib/tokenStore";
-import { deviceInfo, encrypt, persistentStore, sessionStore } from "../platform/index";
-
-const stores: TokenStores = { persistent: persistentStore, session: sessionStore };
+import { clearTokens } from "../lib/tokenStore";
+import { deviceInfo } from "../platform/index";
+import { tokenStores as stores } from "./TokenStores";
 
 /**
  * The client of the token service and keeper of the OData models, as the start page's `Vorlo`. Nothing here
@@ -27,14 +29,19 @@ export default class VorloClass {
 
 	constructor(screen: LogonPort) {
 		this._client = createTokenClient({
-			post: (path, body) => postForm(this.hostUrl + path, body),
+			post: (path, body, signal) => postForm(this.hostUrl + path, body, signal),
 			stores,
-			encrypt,
 			device: deviceInfo,
 			clientId: () => getSettings().clientId,
 			buildNumber: () => getSettings().buildNumber,
 			isReady: () => this.deviceReady,
 			screen
+		});
+		installRequestLayer({
+			refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
+			accessToken: () => stores.session.getItem(SessionKey.accessToken),
+			renewalEnded: () => this._client.renewalEnded(),
+			timeLimitMs: requestTimeLimit
 		});
 	}
 
@@ -81,7 +88,7 @@ export default class VorloClass {
 
 	/** Only a refusal (401) is the session's business; the screen that sent the request reports any other failure. */
 	genericODataErrorHandler(oError: Event): void {
-		void this._client.refused({ status: failureStatus(oError) }, this.setModels);
+		void this._client.refused({ status: failureStatus(oError), token: failureToken(oError) }, this.setModels);
 	}
 
 	logStats(): void {

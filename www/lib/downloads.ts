@@ -7,6 +7,7 @@
  */
 import { webAddress } from "./contactLinks";
 import { SessionKey } from "./storeKeys";
+import { requestTimeLimit, withinTimeLimit } from "./timeLimit";
 
 export const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
 export const TYPE_NOT_SUPPORTED = "This type of file cannot be opened in the app.";
@@ -72,8 +73,8 @@ export interface SessionKeys {
 }
 
 export interface DownloadPort {
-	/** A GET with exactly these extra headers; rejects when no reply comes. */
-	get(url: string, headers: Record<string, string>): Promise<Reply>;
+	/** A GET with exactly these extra headers; rejects when no reply comes. The signal aborts it. */
+	get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<Reply>;
 	session: SessionKeys;
 	platform(): string;
 	saveFile(name: string, content: Blob): Promise<SavedFile>;
@@ -113,7 +114,9 @@ export function createDownloads(port: DownloadPort): Downloads {
 		let reply: Reply;
 		try {
 			// The token goes as the one extra header: no version header, no model, so a refusal starts no renewal.
-			reply = await port.get(url, { Authorization: "Bearer " + (port.session.getItem(SessionKey.accessToken) ?? "") });
+			// A back end that never answers gets the same toast once the time limit has passed.
+			const headers = { Authorization: "Bearer " + (port.session.getItem(SessionKey.accessToken) ?? "") };
+			reply = await withinTimeLimit(requestTimeLimit(), (signal) => port.get(url, headers, signal));
 		} catch {
 			fail(RETRIEVAL_FAILED);
 			return;

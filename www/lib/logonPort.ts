@@ -3,7 +3,7 @@
  * The rules behind them run in Node with the ports faked; www/js wires them to the page and the platform.
  */
 import type { DeviceInfo, ServiceReply } from "./tokenRules";
-import type { Encrypt, TokenStores } from "./tokenStore";
+import type { TokenStores } from "./tokenStore";
 
 /** The logon screen and the app behind it, as the token client and the PIN logon drive them. */
 export interface LogonPort {
@@ -26,10 +26,12 @@ export interface LogonPort {
 
 /** The token service and the phone as the token client sees them. */
 export interface TokenServicePort {
-	/** Posts a form body to the token service under this path; a request that got no reply answers status 0. */
-	post(path: string, body: string): Promise<ServiceReply>;
+	/**
+	 * Posts a form body to the token service under this path; a request that got no reply answers status 0.
+	 * The signal aborts a request that has run out of time.
+	 */
+	post(path: string, body: string, signal: AbortSignal): Promise<ServiceReply>;
 	stores: TokenStores;
-	encrypt: Encrypt;
 	device(): DeviceInfo;
 	clientId(): string;
 	buildNumber(): string;

@@ -1,13 +1,18 @@
 /**
  * The session's renewal: a refresh grant for a PIN logon or for a request the back end refused. At most one
- * grant is in flight; each failure raises a counter on the device that only a password logon clears, and
- * below two failures the grant is sent once more, at two the user must give the password.
+ * grant is in flight, and one expiry brings one grant: a refusal of a request that carried an older token
+ * than the session holds now is answered by sending it again with the current one. Each failure raises a
+ * counter on the device that only a password logon clears, and below two failures the grant is sent once
+ * more, at two the user must give the password.
  */
 import { DisplayMode } from "./displayModes";
 import type { LogonPort, TokenServicePort } from "./logonPort";
 import { PersistentKey, SessionKey } from "./storeKeys";
-import { NO_REPLY, REFRESH_GRANT, afterFailedRenewal, formBody, isUnauthorised, readTokenReply, type TokenPair } from "./tokenRules";
-import { clearTokens, forgetTokens, storeUnderPin, type Encrypt, type TokenStores } from "./tokenStore";
+import { TimedOut, requestTimeLimit, withinTimeLimit } from "./timeLimit";
+import {
+	NO_REPLY, REFRESH_GRANT, TIMED_OUT_REPLY, afterFailedRenewal, formBody, isUnauthorised, readTokenReply, type ServiceReply
+} from "./tokenRules";
+import { clearTokens, forgetTokens, storeRenewed, type TokenStores } from "./tokenStore";
 
 export const CREDENTIALS_EXPIRED = "Your mobile access credentials have expired. Please login again.";
 
@@ -17,6 +22,8 @@ export type SetModels = (accessToken: string) => void;
 /** A request that the back end refused, as the failure handler reads it. */
 export interface Refusal {
 	status: number | string | undefined;
+	/** The access token the refused request carried; undefined when the failure does not tell. */
+	token?: string | null;
 }
 
 export type RefusalAction =
@@ -26,6 +33,8 @@ export type RefusalAction =
 	| "renew"
 	/** A renewal is in flight: cover the screen and leave the rest to that renewal. */
 	| "join"
+	/** The request carried an older token than the session holds now: send it again with the current one. */
+	| "resend"
 	/** No refresh token to renew with: drop the access token and ask for the logon. */
 	| "forget";
 
@@ -33,11 +42,23 @@ export interface SessionState {
 	ready: boolean;
 	renewing: boolean;
 	hasRefreshToken: boolean;
+	/** The access token the session holds now. */
+	accessToken?: string | null;
+	/** True for a token that a renewal has already been run for, to its end. */
+	renewedFrom?(token: string): boolean;
 }
 
-/** What a refused request leads to. The request itself is never sent again. */
+/** What a refused request leads to. */
 export function refusalAction(refusal: Refusal, session: SessionState): RefusalAction {
 	if (!session.ready || !isUnauthorised(refusal.status)) {
+		return "ignore";
+	}
+	const carried = refusal.token;
+	if (carried && session.accessToken && carried !== session.accessToken) {
+		return "resend";
+	}
+	// That renewal failed, since the session holds no newer token: its own failure path has told the user.
+	if (carried && session.renewedFrom?.(carried)) {
 		return "ignore";
 	}
 	if (!session.hasRefreshToken) {
@@ -53,6 +74,12 @@ export function forcePasswordLogon(screen: LogonPort, stores: TokenStores): void
 	screen.setMode(DisplayMode.password);
 }
 
+/** Posts to the token service within the request time limit; a request that ran out of time got no reply. */
+export function postToService(port: TokenServicePort, path: string, body: string): Promise<ServiceReply> {
+	return withinTimeLimit(requestTimeLimit(), (signal) => port.post(path, body, signal))
+		.catch((error: unknown) => (error instanceof TimedOut ? TIMED_OUT_REPLY : NO_REPLY));
+}
+
 export interface Renewal {
 	/** A refresh grant is in flight. */
 	running: boolean;
@@ -63,102 +90,136 @@ export interface Renewal {
 	renew(refreshToken: string | null | undefined, setModels: SetModels, fromError: boolean): Promise<void>;
 	/** The failure handler of every model. */
 	refused(refusal: Refusal, setModels: SetModels): Promise<void>;
+	/** What the session does with a refusal now. */
+	actionFor(refusal: Refusal): RefusalAction;
+	/** Settles when the renewal in flight, with its retry, has ended; at once when none is. */
+	ended(): Promise<void>;
 }
 
 /** `reportDevice` sends the device report once a PIN logon has opened the app. */
 export function createRenewal(port: TokenServicePort, reportDevice: () => void): Renewal {
 	const { screen, stores } = port;
+	let inFlight: Promise<void> | undefined;
+	/** The session's access tokens that a renewal has ended for; a handful per run. */
+	const renewed = new Set<string>();
 
-	const renewal: Renewal = {
-		running: false,
-
-		async renew(refreshToken, setModels, fromError) {
-			if (!port.isReady()) {
-				return;
-			}
-			screen.showLoading();
-			if (renewal.running) {
-				return; // the renewal in flight hides the overlay when it ends
-			}
-			renewal.running = true;
-			const reply = await port.post("/vorlo/token", formBody([
+	async function grant(refreshToken: string | null | undefined, setModels: SetModels, fromError: boolean): Promise<void> {
+		for (;;) {
+			const reply = await postToService(port, "/vorlo/token", formBody([
 				["client_id", port.clientId()],
 				["grant_type", REFRESH_GRANT],
 				["refresh_token", refreshToken],
 				["device_uuid", stores.persistent.getItem(PersistentKey.deviceUuid)],
 				["registration_guid", stores.persistent.getItem(PersistentKey.guid)]
-			])).catch(() => NO_REPLY);
+			]));
 			const tokens = reply.ok ? readTokenReply(reply.body) : undefined;
-			try {
-				if (!tokens) {
-					throw new Error("no token in the reply");
-				}
-				await keepRenewedTokens(stores, port.encrypt, tokens);
-			} catch {
-				return failed(refreshToken, setModels, fromError);
+			if (tokens && await keepRenewedTokens(stores, tokens)) {
+				return opened(reply, tokens.access, setModels, fromError);
 			}
-			try {
-				setModels(tokens.access);
-				if (reply.guid) {
-					stores.persistent.setItem(PersistentKey.guid, reply.guid);
-				}
-				if (fromError) {
-					screen.returnToLaunchpad();
-				} else if (stores.session.getItem(SessionKey.accessToken)) {
-					screen.enterApp();
-					reportDevice();
-				}
-			} finally {
+			const { counter, retry } = afterFailedRenewal(stores.persistent.getItem(PersistentKey.failedRenewals));
+			stores.persistent.setItem(PersistentKey.failedRenewals, String(counter));
+			if (!retry) {
 				renewal.running = false;
+				screen.toast(CREDENTIALS_EXPIRED);
+				forcePasswordLogon(screen, stores);
 				screen.hideLoading();
+				return;
 			}
+		}
+	}
+
+	function opened(reply: ServiceReply, access: string, setModels: SetModels, fromError: boolean): void {
+		try {
+			setModels(access);
+			if (reply.guid) {
+				stores.persistent.setItem(PersistentKey.guid, reply.guid);
+			}
+			if (fromError) {
+				screen.returnToLaunchpad();
+			} else if (stores.session.getItem(SessionKey.accessToken)) {
+				screen.enterApp();
+				reportDevice();
+			}
+		} finally {
+			renewal.running = false;
+			screen.hideLoading();
+		}
+	}
+
+	const renewal: Renewal = {
+		running: false,
+
+		renew(refreshToken, setModels, fromError) {
+			if (!port.isReady()) {
+				return Promise.resolve();
+			}
+			screen.showLoading();
+			if (renewal.running) {
+				return inFlight ?? Promise.resolve(); // the renewal in flight hides the overlay when it ends
+			}
+			renewal.running = true;
+			const from = stores.session.getItem(SessionKey.accessToken);
+			const running = grant(refreshToken, setModels, fromError).finally(() => {
+				if (from) {
+					renewed.add(from);
+				}
+				renewal.running = false;
+				if (inFlight === running) {
+					inFlight = undefined;
+				}
+			});
+			inFlight = running;
+			return running;
 		},
 
 		async refused(refusal, setModels) {
-			const refreshToken = stores.session.getItem(SessionKey.refreshToken);
-			switch (refusalAction(refusal, { ready: port.isReady(), renewing: renewal.running, hasRefreshToken: Boolean(refreshToken) })) {
+			switch (renewal.actionFor(refusal)) {
 				case "renew":
 				case "join":
-					return renewal.renew(refreshToken, setModels, true);
+					return renewal.renew(stores.session.getItem(SessionKey.refreshToken), setModels, true);
 				case "forget":
 					screen.toast(CREDENTIALS_EXPIRED);
 					clearTokens(stores);
 					screen.showLogonBoxes();
 					return;
+				case "resend": // the request layer sends it again with the current token
 				case "ignore":
 					return;
 			}
+		},
+
+		actionFor(refusal) {
+			return refusalAction(refusal, {
+				ready: port.isReady(),
+				renewing: renewal.running,
+				hasRefreshToken: Boolean(stores.session.getItem(SessionKey.refreshToken)),
+				accessToken: stores.session.getItem(SessionKey.accessToken),
+				renewedFrom: (token) => renewed.has(token)
+			});
+		},
+
+		ended() {
+			return inFlight ? inFlight.then(() => undefined, () => undefined) : Promise.resolve();
 		}
 	};
-
-	function failed(refreshToken: string | null | undefined, setModels: SetModels, fromError: boolean): Promise<void> {
-		renewal.running = false;
-		const { counter, retry } = afterFailedRenewal(stores.persistent.getItem(PersistentKey.failedRenewals));
-		stores.persistent.setItem(PersistentKey.failedRenewals, String(counter));
-		if (retry) {
-			return renewal.renew(refreshToken, setModels, fromError);
-		}
-		screen.toast(CREDENTIALS_EXPIRED);
-		forcePasswordLogon(screen, stores);
-		screen.hideLoading();
-		return Promise.resolve();
-	}
 
 	return renewal;
 }
 
 /**
- * A renewal's tokens go to the session at once and, encrypted under this run's PIN, to the device. Before a
- * PIN is set there is nothing to encrypt them under: the session alone holds them, so the confirm step still
- * finds no stored token and sets the first PIN.
+ * A renewal's tokens go to the session at once and, sealed under the key this run's PIN gave, to the
+ * device. Before a PIN is set there is nothing to seal them under: the session alone holds them, so the
+ * confirm step still finds no stored token and sets the first PIN. False when they could not be kept.
  */
-async function keepRenewedTokens(stores: TokenStores, encrypt: Encrypt, tokens: TokenPair): Promise<void> {
+async function keepRenewedTokens(stores: TokenStores, tokens: { access: string; refresh?: string }): Promise<boolean> {
 	stores.session.setItem(SessionKey.accessToken, tokens.access);
 	if (tokens.refresh) {
 		stores.session.setItem(SessionKey.refreshToken, tokens.refresh);
 	}
-	const pin = stores.session.getItem(SessionKey.pin);
-	if (pin) {
-		await storeUnderPin(stores.persistent, encrypt, pin, tokens);
+	try {
+		await storeRenewed(stores, tokens);
+		return true;
+	} catch {
+		return false;
 	}
 }

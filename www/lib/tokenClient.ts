@@ -4,12 +4,13 @@
  */
 import { DisplayMode } from "./displayModes";
 import type { TokenServicePort } from "./logonPort";
-import { createRenewal, forcePasswordLogon, type Refusal, type SetModels } from "./renewal";
+import { createRenewal, forcePasswordLogon, postToService, type Refusal, type RefusalAction, type SetModels } from "./renewal";
 import { PersistentKey, SessionKey } from "./storeKeys";
-import { NO_REPLY, PASSWORD_GRANT, deviceString, formBody, readTokenReply, type ServiceReply } from "./tokenRules";
+import { PASSWORD_GRANT, deviceString, formBody, readTokenReply, type ServiceReply } from "./tokenRules";
 
 export const LOGON_REFUSED = "You were unable to login. Please check that you are online and your username and password are correct.";
 export const REQUEST_FAILED = "There was an error with your request: ";
+export const NO_ANSWER_IN_TIME = "the token service did not answer in time.";
 
 export interface TokenClient {
 	/** A refresh grant is in flight. */
@@ -17,6 +18,10 @@ export interface TokenClient {
 	loginVorlo(username: string, password: string, setModels: SetModels): Promise<void>;
 	useRefreshToken(refreshToken: string | null | undefined, setModels: SetModels, fromError: boolean): Promise<void>;
 	refused(refusal: Refusal, setModels: SetModels): Promise<void>;
+	/** What the session does with a refusal now; the request layer sends "resend" and "join" again itself. */
+	refusalAction(refusal: Refusal): RefusalAction;
+	/** Settles when the renewal in flight has ended; at once when none is. */
+	renewalEnded(): Promise<void>;
 	logStats(): Promise<void>;
 	logBuildStats(): Promise<void>;
 	/** The PIN lockout and the second failed renewal: back to the password with nothing left to open. */
@@ -26,7 +31,7 @@ export interface TokenClient {
 export function createTokenClient(port: TokenServicePort): TokenClient {
 	const { screen, stores } = port;
 	const post = (path: string, fields: ReadonlyArray<readonly [string, string | null | undefined]>) =>
-		port.post(path, formBody(fields)).catch(() => NO_REPLY);
+		postToService(port, path, formBody(fields));
 
 	async function logStats(): Promise<void> {
 		const guid = stores.persistent.getItem(PersistentKey.guid);
@@ -73,7 +78,7 @@ export function createTokenClient(port: TokenServicePort): TokenClient {
 				return;
 			}
 			stores.persistent.setItem(PersistentKey.loggedInUser, username);
-			// The tokens reach the device only once a PIN is set, encrypted under it.
+			// The tokens reach the device only once a PIN is set, sealed under it.
 			stores.session.setItem(SessionKey.accessToken, tokens.access);
 			if (tokens.refresh) {
 				stores.session.setItem(SessionKey.refreshToken, tokens.refresh);
@@ -95,6 +100,8 @@ export function createTokenClient(port: TokenServicePort): TokenClient {
 
 		useRefreshToken: (refreshToken, setModels, fromError) => renewal.renew(refreshToken, setModels, fromError),
 		refused: (refusal, setModels) => renewal.refused(refusal, setModels),
+		refusalAction: (refusal) => renewal.actionFor(refusal),
+		renewalEnded: () => renewal.ended(),
 		logStats,
 
 		async logBuildStats() {
@@ -113,6 +120,9 @@ export function createTokenClient(port: TokenServicePort): TokenClient {
 function passwordGrantFailure(reply: ServiceReply): string {
 	if (reply.status === 401) {
 		return LOGON_REFUSED;
+	}
+	if (reply.timedOut) {
+		return REQUEST_FAILED + NO_ANSWER_IN_TIME;
 	}
 	// A success reply that holds no token is a failed logon too; its status text would read "OK".
 	return REQUEST_FAILED + (reply.ok ? "the token service sent no token." : reply.statusText);

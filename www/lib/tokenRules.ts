@@ -15,9 +15,12 @@ export interface ServiceReply {
 	body: string;
 	/** The registration id the service hands a device it does not know yet. */
 	guid: string | null;
+	/** No answer came within the request time limit. */
+	timedOut?: boolean;
 }
 
 export const NO_REPLY: ServiceReply = { ok: false, status: 0, statusText: "", body: "", guid: null };
+export const TIMED_OUT_REPLY: ServiceReply = { ...NO_REPLY, timedOut: true };
 
 export interface TokenPair {
 	access: string;

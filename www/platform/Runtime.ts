@@ -4,6 +4,7 @@ import { Clock } from "./Clock";
 import { setIterations } from "./Crypto";
 import type { DeviceInfo } from "./DeviceInfo";
 import { readNativeDevice } from "./DeviceInfo";
+import { IndexedDbKeys } from "./DeviceKeys";
 import { GoogleMapsLoader, type ScriptHost } from "./GoogleMaps";
 import type { KeyValueStore } from "./KeyValueStore";
 import type { MapsLoader } from "./Maps";
@@ -24,11 +25,13 @@ import type { SystemUi } from "./SystemUi";
 import { NativeSystemUi, StandInSystemUi } from "./SystemUi";
 import type { QevPlatformControl } from "./TestControl";
 import { createTestControl } from "./TestControl";
+import { TokenSeal } from "./TokenSeal";
 
 /** The window as the platform layer sees it. */
 export interface PlatformHost extends NativeHost, ScriptHost {
 	document: Document;
 	localStorage: Storage;
+	indexedDB?: IDBFactory;
 	qevPlatformSetup?: unknown;
 }
 
@@ -44,6 +47,7 @@ export interface Runtime {
 	readonly clock: Clock;
 	readonly persistentStore: KeyValueStore;
 	readonly sessionStore: KeyValueStore;
+	readonly tokenSeal: TokenSeal;
 	/** The test handle; only with the stand-ins. */
 	readonly control: QevPlatformControl | undefined;
 }
@@ -70,6 +74,8 @@ function createNativeRuntime(host: PlatformHost): Runtime {
 		clock: new Clock(),
 		persistentStore: new PersistentStore(() => host.localStorage),
 		sessionStore: new SessionStore(),
+		// The bridge's plugins offer no key store of the phone's own: the web view's IndexedDB keeps the key.
+		tokenSeal: new TokenSeal(new IndexedDbKeys(() => host.indexedDB)),
 		control: undefined
 	};
 }
@@ -96,6 +102,7 @@ function createStandInRuntime(host: PlatformHost): Runtime {
 		clock,
 		persistentStore: new PersistentStore(() => host.localStorage),
 		sessionStore: new SessionStore(),
+		tokenSeal: new TokenSeal(new IndexedDbKeys(() => host.indexedDB)),
 		control: createTestControl({ device: setup.device, bridge, clock, openers, systemUi, files, maps: standInMaps })
 	};
 }

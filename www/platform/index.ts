@@ -5,6 +5,7 @@ import type { DeviceInfo } from "./DeviceInfo";
 import type { KeyValueStore } from "./KeyValueStore";
 import type { MapsProvider, MapsSettings } from "./Maps";
 import type { BrowserHandle } from "./Openers";
+import type { TokenSeal } from "./TokenSeal";
 import { createRuntime } from "./Runtime";
 
 /**
@@ -56,6 +57,9 @@ export const persistentStore: KeyValueStore = runtime.persistentStore;
 /** The store of this run only, in memory; it is never written to the web view's storage. */
 export const sessionStore: KeyValueStore = runtime.sessionStore;
 
+/** The lock of the stored tokens: the PIN's key and the device's own key. */
+export const tokenSeal: TokenSeal = runtime.tokenSeal;
+
 /** The app's wall clock in milliseconds; browser tests can move it. */
 export function now(): number {
 	return runtime.clock.now();
@@ -105,7 +109,6 @@ export function roadMaps(): Promise<MapsProvider | undefined> {
 	return runtime.maps.provider();
 }
 
-export { encrypt, decrypt, DecryptionError } from "./Crypto";
 export { isPhone, isTablet, isDesktop, deviceClass } from "./DeviceClass";
 export type { DeviceClassName } from "./DeviceClass";
 export type { AppFile, StorageFolder } from "./AppFiles";
@@ -115,3 +118,4 @@ export type { KeyValueStore } from "./KeyValueStore";
 export type { BrowserHandle, OpenedItem } from "./Openers";
 export type { MapPoint, MapsProvider, MapsSettings, RoadMap } from "./Maps";
 export type { QevPlatformControl } from "./TestControl";
+export type { OpenResult, TokenSeal, TokenTexts } from "./TokenSeal";

@@ -7,6 +7,8 @@ import StandardListItem from "sap/m/StandardListItem";
 import { DialogType } from "sap/m/library";
 import { ValueState } from "sap/ui/core/library";
 import type View from "sap/ui/core/mvc/View";
+import { whenAppShown } from "../js/AppShown";
+import { toast } from "../js/Toast";
 
 /**
  * The dialogs of the record saves. The gateway error dialog belongs to the screen's view: made on first
@@ -54,8 +56,19 @@ export function showProcessingSuccessful(text: string, onClose: () => void): voi
 	showSuccessBox(text, "Processing Successful", onClose);
 }
 
+/**
+ * A success box; `onClose` runs however it is closed. A save that answers while the logon boxes hide the
+ * app (the pause lock came during the save) opens no box over them: after the next logon a toast says the
+ * same, and nothing leads back to the page that the lock has taken the user from.
+ */
 export function showSuccessBox(text: string, title: string, onClose?: () => void): void {
-	MessageBox.show(text, { icon: MessageBox.Icon.SUCCESS, title, actions: [MessageBox.Action.OK], onClose });
+	whenAppShown.run((waited) => {
+		if (waited) {
+			toast(text);
+			return;
+		}
+		MessageBox.show(text, { icon: MessageBox.Icon.SUCCESS, title, actions: [MessageBox.Action.OK], onClose });
+	});
 }
 
 export function showMandatoryDataMissing(): void {

@@ -3,7 +3,8 @@ import type { ODataModel$BatchRequestCompletedEvent } from "sap/ui/model/odata/v
 import type View from "sap/ui/core/mvc/View";
 import { errorDetailMessages } from "../lib/gatewayErrors";
 import { hrRecordPath, missingKeyDates, type HrKeyLayout, type HrRecord } from "../lib/hrRecordKey";
-import { SaveAnswers, type SaveOutcome } from "../lib/saveAnswers";
+import { SAVE_TIMED_OUT, SaveAnswers, type SaveOutcome } from "../lib/saveAnswers";
+import { requestTimeLimit } from "../lib/timeLimit";
 import { openBusyDialog, showGatewayErrorDialog } from "./RecordDialogs";
 
 /** One update: the key path and the whole record as its payload. */
@@ -27,20 +28,22 @@ interface BatchPart {
  *
  * The save listens only to its own requests: their callbacks, and the completion of the batch that carried
  * them, after which a request that has not answered never will (an aborted batch calls no callback).
- * Completions of other screens' requests on the shared model do not end it.
+ * Completions of other screens' requests on the shared model do not end it. A save that has not ended
+ * within the request time limit fails as timed out and its requests are aborted.
  */
-export function sendUpdates(model: ODataModel, targets: readonly UpdateTarget[], changeSetId?: string): Promise<SaveOutcome> {
-	return sendChanges(model, targets, changeSetId);
+export function sendUpdates(model: ODataModel, targets: readonly UpdateTarget[], changeSetId?: string, timeLimitMs = requestTimeLimit()): Promise<SaveOutcome> {
+	return sendChanges(model, targets, changeSetId, timeLimitMs);
 }
 
 /** Removes the record at the key path, ending on its own answer like a save. */
 export function sendRemoval(model: ODataModel, path: string): Promise<SaveOutcome> {
-	return sendChanges(model, [{ path, removal: true }]);
+	return sendChanges(model, [{ path, removal: true }], undefined, requestTimeLimit());
 }
 
-function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId?: string): Promise<SaveOutcome> {
+function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId: string | undefined, timeLimitMs: number): Promise<SaveOutcome> {
 	return new Promise((resolve) => {
 		const answered = targets.map(() => false);
+		const handles: Array<{ abort(): void }> = [];
 		const onBatchCompleted = (event: ODataModel$BatchRequestCompletedEvent) => {
 			const parts = (event.getParameter("requests") ?? []) as BatchPart[];
 			const unanswered = targets.filter((target, i) => !answered[i] && parts.some((part) => isPartOf(part, target)));
@@ -49,7 +52,9 @@ function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId?
 			});
 			answers.abandon(unanswered.length);
 		};
+		let timer: ReturnType<typeof setTimeout> | undefined;
 		const answers = new SaveAnswers(targets.length, (outcome) => {
+			clearTimeout(timer);
 			model.detachBatchRequestCompleted(onBatchCompleted);
 			resolve(outcome);
 		});
@@ -57,6 +62,10 @@ function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId?
 			return;
 		}
 		model.attachBatchRequestCompleted(onBatchCompleted);
+		timer = setTimeout(() => {
+			answers.timeOut();
+			handles.forEach((handle) => handle.abort());
+		}, timeLimitMs);
 		targets.forEach((target, i) => {
 			const callbacks = {
 				changeSetId,
@@ -72,9 +81,9 @@ function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId?
 				}
 			};
 			if ("removal" in target) {
-				model.remove(target.path, callbacks);
+				handles.push(model.remove(target.path, callbacks));
 			} else {
-				model.update(target.path, withoutMetadata(target.record), callbacks);
+				handles.push(model.update(target.path, withoutMetadata(target.record), callbacks));
 			}
 		});
 	});
@@ -122,7 +131,7 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
 	if (outcome.ok) {
 		steps.onSuccess();
 	} else {
-		showGatewayErrorDialog(steps.view, steps.errorTitle, errorDetailMessages(outcome.responseText));
+		showGatewayErrorDialog(steps.view, steps.errorTitle, outcome.timedOut ? [SAVE_TIMED_OUT] : errorDetailMessages(outcome.responseText));
 	}
 	return outcome;
 }
