@@ -5,24 +5,13 @@
  * Every request to the back end waits a fixed emulated latency before it is sent; the figure is the time
  * with that latency less the time without it, over the latency, so the local work drops out.
  */
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { newContext, openApp, type Stack } from "../test/e2e/harness.ts";
-import { PASSWORDS, derivations, deviceReady, recordDerivations, waitForMode } from "../test/e2e/logon.ts";
+import { PASSWORDS, derivations, deviceReady, emulateLatency, recordDerivations, waitForMode } from "../test/e2e/logon.ts";
 import { tilesShown } from "../test/e2e/shell.ts";
 
 const LATENCY_MS = 1000;
 const RUNS = 3;
-
-/** Every request to the token service or the OData services waits `ms` before it goes out. */
-async function emulateLatency(context: BrowserContext, ms: () => number): Promise<void> {
-	await context.route((url) => url.pathname.startsWith("/vorlo/") || url.pathname.startsWith("/sap/opu/odata/"), async (route) => {
-		const wait = ms();
-		if (wait > 0) {
-			await new Promise((resolve) => setTimeout(resolve, wait));
-		}
-		await route.continue();
-	});
-}
 
 /**
  * Types a PIN as a user does, once the panel has put the cursor in its field (the PIN box has no such

@@ -1,8 +1,11 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { AppPage, Stack } from "./harness.ts";
-import { journey } from "./journey.ts";
-import { appShown, leaveAppFor, logOnWithPin, mode, toast, waitForMode, submitPassword } from "./logon.ts";
+import { newContext, type AppPage, type Stack } from "./harness.ts";
+import { journey, openJourney, sharedStack } from "./journey.ts";
+import {
+	appShown, deviceReady, emulateLatency, leaveAppFor, logOnWithPin, mode, toast, typePin, waitForMode, submitPassword, type RequestRounds
+} from "./logon.ts";
+import { tilesShown } from "./shell.ts";
 import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
@@ -171,5 +174,50 @@ describe("refusals of one expiry spread over two seconds", () => {
 		await new Promise((resolve) => setTimeout(resolve, 300));
 		assert.equal(userReads(), 1, "one launchpad rebuild");
 		assert.deepEqual(app.errors, []);
+	});
+});
+
+describe("the way to the tiles", () => {
+	const stack = sharedStack();
+
+	it("takes at most three requests one after another, at the first logon and with the PIN, and waits for no report", async (t) => {
+		const context = await newContext("phone");
+		// each request takes a while, so that requests sent side by side overlap
+		const latency = await emulateLatency(context, () => 200);
+		const app = await openJourney(t, { stack, context });
+		const { page } = app;
+		/** The requests that one step of the user's sends until its screen shows. */
+		const roundsOf = async (step: () => Promise<unknown>, shown: () => Promise<unknown>) => {
+			const watch = latency.watch();
+			await step();
+			await shown();
+			watch.stop();
+			return watch;
+		};
+		await deviceReady(page);
+		await page.click("#getStartedLinkVy");
+		await waitForMode(page, DisplayMode.password);
+		// the reports get no answer while the journey runs
+		stack.prod.control.injectFault({ path: /^\/vorlo\/(build_)?stats/, delayMs: 60_000, times: 10 });
+		const legs: Record<string, RequestRounds> = {};
+		legs["password grant → terms box"] = await roundsOf(() => submitPassword(page, "vol"),
+			() => page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" }));
+		legs["Accept → tiles"] = await roundsOf(async () => {
+			await page.click("#TNCAcceptLinkVy");
+			await waitForMode(page, DisplayMode.setPin);
+			await page.waitForFunction(() => document.activeElement?.id === "pin_new");
+			await typePin(page, "pin_new", "1234");
+			await waitForMode(page, DisplayMode.confirmPin);
+			await page.waitForFunction(() => document.activeElement?.id === "pin_confirm");
+			await typePin(page, "pin_confirm", "1234");
+		}, () => tilesShown(page));
+		await page.reload();
+		await deviceReady(page);
+		await waitForMode(page, DisplayMode.pinEntry);
+		legs["PIN → tiles"] = await roundsOf(() => typePin(page, "pin1", "1234"), () => tilesShown(page));
+
+		const rounds = Object.fromEntries(Object.entries(legs).map(([leg, watch]) => [leg, watch.rounds()]));
+		assert.ok(Object.values(rounds).every((n) => n >= 1 && n <= 3), JSON.stringify(rounds));
+		assert.ok(legs["PIN → tiles"].waiting().includes("/vorlo/build_stats"), "the tiles showed while the build report was unanswered");
 	});
 });

@@ -1,5 +1,5 @@
 /** The logon road as a user walks it, for journeys that need a signed-on app. */
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import type { AppPage } from "./harness.ts";
 import type { AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
@@ -132,4 +132,74 @@ export function leaveAppFor(app: Pick<AppPage, "page">, ms: number): Promise<voi
 		platform.advanceClock(lasted);
 		platform.fireResume();
 	}, ms);
+}
+
+interface Sent {
+	path: string;
+	start: number;
+	/** When its answer was handed to the page; none while it has none. */
+	end?: number;
+}
+
+/** The requests to the back end that a step sent, and how many of them lie one after another. */
+export interface RequestRounds {
+	/**
+	 * The longest run of requests each sent after the one before it had answered; requests without an
+	 * answer when the watch stopped count for nothing, since nothing on screen waited for them.
+	 */
+	rounds(): number;
+	/** The paths of the requests without an answer when the watch stopped. */
+	waiting(): string[];
+	/** The step's screen shows: what answers later was not waited for. */
+	stop(): void;
+}
+
+const BACK_END = (url: URL) => /\/(vorlo|sap\/opu\/odata)\//.test(url.pathname);
+
+/**
+ * Every request to the token service or the OData services waits `latencyMs()` before it goes out, as over
+ * a slow network. `watch()` records the requests sent from then on: the times are taken where the page's
+ * requests are handled, so a request that an answer led to always starts after that answer.
+ */
+export async function emulateLatency(context: BrowserContext, latencyMs: () => number): Promise<{ watch(): RequestRounds }> {
+	const watchers = new Set<Sent[]>();
+	await context.route(BACK_END, async (route) => {
+		const entry: Sent = { path: new URL(route.request().url()).pathname, start: Date.now() };
+		watchers.forEach((sent) => sent.push(entry));
+		const wait = latencyMs();
+		if (wait > 0) {
+			await new Promise((resolve) => setTimeout(resolve, wait));
+		}
+		try {
+			const response = await route.fetch();
+			entry.end = Date.now();
+			await route.fulfill({ response });
+		} catch {
+			// the page went away before the answer came
+		}
+	});
+	return {
+		watch() {
+			const sent: Sent[] = [];
+			let stopped = Infinity;
+			const answered = (entry: Sent) => entry.end !== undefined && entry.end <= stopped;
+			watchers.add(sent);
+			return {
+				rounds() {
+					const chain = sent.filter(answered).sort((a, b) => a.start - b.start);
+					const depth = new Map<Sent, number>();
+					for (const entry of chain) {
+						const before = chain.filter((other) => other.end! <= entry.start).map((other) => depth.get(other) ?? 0);
+						depth.set(entry, 1 + Math.max(0, ...before));
+					}
+					return Math.max(0, ...depth.values());
+				},
+				waiting: () => sent.filter((entry) => !answered(entry)).map((entry) => entry.path),
+				stop() {
+					stopped = Date.now();
+					watchers.delete(sent);
+				}
+			};
+		}
+	};
 }
