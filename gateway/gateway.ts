@@ -1,7 +1,6 @@
 /** One back end (prod or test): the router from a request to the token service, OData or the controls. */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { applicationFile, isApplicationPath } from "./apps.ts";
-import { isSpreadsheetPath, spreadsheetFile } from "./exports.ts";
 import { createControl, type GatewayControl } from "./control/control.ts";
 import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
 import { controlRefusal, handleControl } from "./control/http.ts";
@@ -12,8 +11,8 @@ import { errorReply, ODataError, replyForError, type Reply } from "./odata/error
 import { handleOData, ODATA_ROOT } from "./odata/http.ts";
 import type { ServiceDef } from "./odata/model.ts";
 import { DataStore } from "./odata/store.ts";
-import { SERVICES, SPREADSHEETS } from "./services/index.ts";
-import { exportFile, isExportPath } from "./services/Z_VOL_MEMBER_SRV/contactExports.ts";
+import { SERVICES, SIGNED_FILES } from "./services/index.ts";
+import { isSignedFilePath, signedFile, type BackEndView } from "./signedFiles.ts";
 import { TokenService } from "./token/service.ts";
 import { TokenStore } from "./token/tokens.ts";
 import { UserDirectory, type DemoUser } from "./token/users.ts";
@@ -111,6 +110,7 @@ export function createGateway(opts: GatewayOptions): Gateway {
 	const control = createControl({ store, tokens, csrf, tokenService, faults, log });
 	const allowed = opts.allowedOrigin ?? defaultAllowedOrigin;
 	const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+	const files: BackEndView = { backend: opts.backend, rows: (service, set) => store.rows(service, set) };
 
 	async function route(req: IncomingMessage, url: string, method: string): Promise<Reply> {
 		if (url.startsWith("/__control/")) {
@@ -143,19 +143,10 @@ export function createGateway(opts: GatewayOptions): Gateway {
 				send(res, applicationFile(opts.appDir, url), {});
 				return true;
 			}
-			const sheetMethod = req.method === "GET" || req.method === "HEAD" ? req.method : undefined;
-			if (isExportPath(url) && sheetMethod) {
-				// a spreadsheet the browser opens from an export record's address, which carries its own right to it
-				log.add({ method: sheetMethod, path: url, headers: flatHeaders(req.headers), body: "" });
-				send(res, exportFile(url, (uname) => ({ user: "", uname, backend: opts.backend, rows: (set, other) => store.rows(other ?? "Z_VOL_MEMBER_SRV", set) })), {});
-				return true;
-			}
-			if (isSpreadsheetPath(url) && sheetMethod) {
-				// likewise a sheet whose signed address names only its kind and key
-				log.add({ method: sheetMethod, path: url, headers: flatHeaders(req.headers), body: "" });
-				const sheets = Object.fromEntries(Object.entries(SPREADSHEETS).map(([kind, { service, source }]) =>
-					[kind, { source, rows: (set: string) => store.rows(service, set) }]));
-				send(res, spreadsheetFile(url, sheets), {});
+			if (isSignedFilePath(url) && (req.method === "GET" || req.method === "HEAD")) {
+				// a file the browser opens from an export record's address, which carries its own right to it
+				log.add({ method: req.method, path: url, headers: flatHeaders(req.headers), body: "" });
+				send(res, signedFile(url, files, SIGNED_FILES), {});
 				return true;
 			}
 			if (!isGatewayPath(url)) return false;

@@ -1,12 +1,13 @@
 /** The six services of the back end, as the app registers them. */
 import type { ServiceDef } from "../odata/model.ts";
-import type { SheetSource } from "../exports.ts";
-import { drillReport } from "./Z_VOL_MANAGER_SRV/drills.ts";
+import type { SignedFileKind } from "../signedFiles.ts";
+import { drillSheets } from "./Z_VOL_MANAGER_SRV/drills.ts";
 import { Z_ESS_MSS_SRV } from "./Z_ESS_MSS_SRV/model.ts";
 import { Z_QEV_CONTACTS_SRV } from "./Z_QEV_CONTACTS_SRV/model.ts";
 import { Z_QEV_DOCUMENTS_SRV } from "./Z_QEV_DOCUMENTS_SRV/model.ts";
 import { Z_QEV_FLASHCARDS_SRV } from "./Z_QEV_FLASHCARDS_SRV/model.ts";
 import { Z_VOL_MANAGER_SRV } from "./Z_VOL_MANAGER_SRV/model.ts";
+import { contactLists } from "./Z_VOL_MEMBER_SRV/contactExports.ts";
 import { Z_VOL_MEMBER_SRV } from "./Z_VOL_MEMBER_SRV/model.ts";
 
 export const SERVICES: ServiceDef[] = [
@@ -18,7 +19,5 @@ export const SERVICES: ServiceDef[] = [
 	Z_QEV_CONTACTS_SRV
 ];
 
-/** The spreadsheets behind the services' export addresses, by kind, with the service whose sets they read. */
-export const SPREADSHEETS: Readonly<Record<string, { service: string; source: SheetSource }>> = {
-	drills: { service: "Z_VOL_MANAGER_SRV", source: drillReport }
-};
+/** The files behind the services' signed export addresses. */
+export const SIGNED_FILES: readonly SignedFileKind[] = [drillSheets, contactLists];

@@ -32,7 +32,7 @@ describe("the stand-alone pages of the unit screens", () => {
 		await own.page.waitForFunction(() => document.getElementById("ContactListExportPage") !== null, null, { polling: 50 });
 		await spreadsheet;
 		// the window takes the file as a download
-		const exported = () => stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/public/bc/qev/exports/ADMIN/50000123/unit/"));
+		const exported = () => stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/public/bc/qev/exports/contacts/ADMIN/50000123/unit/"));
 		await waitFor(() => exported().length === 1, "the spreadsheet fetched");
 		assert.match(exported()[0].path, /\/ContactList\.csv$/);
 		assert.deepEqual(own.errors, []);

@@ -66,7 +66,7 @@ describe("drills and drill reports", () => {
 			((await (await g.client.odata(s, "GET", `DrillsExports(Zzplans='${unit}')`, { service: MANAGER })).json()) as { d: { Url: string } }).d.Url;
 		expect(await exportOf("50000234")).toBe("");
 		const url = await exportOf("50000789");
-		expect(url.startsWith(g.client.url + "/sap/public/qev/exports/drills/50000789/")).toBe(true);
+		expect(url.startsWith(g.client.url + "/sap/public/bc/qev/exports/drills/50000789/")).toBe(true);
 		const sheet = await fetch(url);
 		expect([sheet.status, sheet.headers.get("content-type")]).toEqual([200, "application/vnd.ms-excel; charset=utf-8"]);
 		const xml = await sheet.text();
@@ -74,7 +74,8 @@ describe("drills and drill reports", () => {
 		expect(xml.match(/<Row>/g)).toHaveLength(16);
 		const forged = url.replace("50000789", "50000456");
 		expect((await fetch(forged)).status).toBe(404);
-		expect((await fetch(url.replace(/[0-9a-f]{4}\.xls$/, "0000.xls"))).status).toBe(404);
+		const [, head, last, file] = /^(.*)(.)(\/Drills\.xls)$/.exec(url)!;
+		expect((await fetch(head + (last === "A" ? "B" : "A") + file)).status, "a changed signature").toBe(404);
 	});
 
 	it("prints a unit's report as a PDF, for the unit's managers only", async () => {

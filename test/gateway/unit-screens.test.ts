@@ -71,7 +71,7 @@ describe("the contact list's export and print", () => {
 		const s = await g.client.logon("admin", MEMBER);
 		const { row } = await read(s, "ContactListExports(Zzplans='50000123',Mss=true)");
 		const url = String(row.Url);
-		expect(url.startsWith(g.server.url + "/sap/public/bc/qev/exports/ADMIN/50000123/team/")).toBe(true);
+		expect(url.startsWith(g.server.url + "/sap/public/bc/qev/exports/contacts/ADMIN/50000123/team/")).toBe(true);
 		const file = await fetch(url);
 		expect([file.status, file.headers.get("content-type")]).toEqual([200, "text/csv; charset=utf-8"]);
 		const lines = (await file.text()).replace(/^\ufeff/, "").trim().split("\r\n");

@@ -6,7 +6,8 @@
 import { ODataError } from "../../odata/errors.ts";
 import type { EntitySetDef, EntityTypeDef, Row, RuleContext, SetContext, SetRules } from "../../odata/model.ts";
 import { day, text } from "../../odata/properties.ts";
-import { spreadsheetAddress, type Sheet } from "../../exports.ts";
+import { signedAddress, type SignedFileKind } from "../../signedFiles.ts";
+import { spreadsheetDownload, type Sheet } from "../../spreadsheets.ts";
 import { textPdf } from "../Z_VOL_MEMBER_SRV/pdf.ts";
 import { unitOf, UNITS } from "../Z_VOL_MEMBER_SRV/units.ts";
 import { managerOf, mayManage } from "./directory.ts";
@@ -72,7 +73,7 @@ export const drillDetailRules: SetRules = {
 
 export const drillsExportRules: SetRules = {
 	filter: manages,
-	project: (row, ctx) => ({ Url: row.Zzplans === UNIT_WITHOUT_SHEET ? "" : spreadsheetAddress(ctx.origin ?? "", "drills", String(row.Zzplans)) })
+	project: (row, ctx) => ({ Url: row.Zzplans === UNIT_WITHOUT_SHEET ? "" : signedAddress(ctx, drillSheets, [String(row.Zzplans)], "Drills.xls") })
 };
 
 /** The drill report: one line per member, with the date of each drill. */
@@ -91,6 +92,15 @@ export function drillReport(rows: (set: string) => Row[], zzplans: string): Shee
 		])
 	};
 }
+
+/** The drill report's spreadsheet behind a `DrillsExports` address: its one part is the unit. */
+export const drillSheets: SignedFileKind = {
+	kind: "drills",
+	serve([zzplans], view) {
+		const sheet = drillReport((set) => view.rows("Z_VOL_MANAGER_SRV", set), zzplans);
+		return sheet && spreadsheetDownload(sheet);
+	}
+};
 
 export const drillsPrintRules: SetRules = {
 	filter: manages,
