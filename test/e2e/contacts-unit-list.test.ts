@@ -2,9 +2,9 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { waitFor } from "./page.ts";
+import { setReads, waitFor } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
-import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, reads, rowsShown, search, shown, waitForDetail, watchContactLists } from "./teamLists.ts";
+import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, rowsShown, search, shown, waitForDetail, watchContactLists } from "./teamLists.ts";
 
 const SPLIT = "MSSContactsSplitApp";
 const LIST = contacts("masterList");
@@ -28,7 +28,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		assert.deepEqual(await listRows(app, LIST), [["QEV-ASP", "Aspley Unit"]]);
 		await waitFor(() => suBatches(stack).length === 1, "the last unit saved");
 		// the list's row of the unit, then the contact list's title
-		assert.deepEqual(reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries"), ["BrigadeSummaries?$filter=Zzplans eq '50000123'", "BrigadeSummaries?$filter=Zzplans eq '50000123'"]);
+		assert.deepEqual(setReads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries", { paging: false }), ["BrigadeSummaries?$filter=Zzplans eq '50000123'", "BrigadeSummaries?$filter=Zzplans eq '50000123'"]);
 		assert.deepEqual(await contactListCalls(app), [["50000123", "QEV-ASP"]]);
 		assert.equal((await splitState(app.page, SPLIT)).detail, DETAIL);
 		assert.deepEqual(suBatches(stack), [["GET SaveLastSelectedUnit?Zzplans='50000123'"]]);
@@ -43,7 +43,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		await waitFor(() => suBatches(stack).length === 2, "the unit saved");
 		assert.deepEqual((await contactListCalls(app)).at(-1), ["50000456", "QEV-CHE"]);
 		assert.deepEqual(suBatches(stack).at(-1), ["GET SaveLastSelectedUnit?Zzplans='50000456'"]);
-		assert.deepEqual(reads(stack, "Z_VOL_MANAGER_SRV", "Brigades"), ["Brigades?$filter=substringof('aspley',Stext)", "Brigades?$filter=substringof('Chermside',Stext)"]);
+		assert.deepEqual(setReads(stack, "Z_VOL_MANAGER_SRV", "Brigades", { paging: false }), ["Brigades?$filter=substringof('aspley',Stext)", "Brigades?$filter=substringof('Chermside',Stext)"]);
 	});
 
 	it("lists the units of a station by name and label, opens the one pressed, and ignores an empty field", async () => {
@@ -53,10 +53,10 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		await pressRowWith(app, LIST, "Aspley Support Unit");
 		await waitFor(() => suBatches(stack).length === 3, "the unit saved");
 		assert.deepEqual((await contactListCalls(app)).at(-1), ["50000124", "QEV-ASS"]);
-		const searches = reads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length;
+		const searches = setReads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length;
 		await search(app.page, contacts, { UnitSearch: "" }, "UnitSearch");
 		await app.page.waitForTimeout(300);
-		assert.equal(reads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length, searches);
+		assert.equal(setReads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length, searches);
 		assert.equal((await listRows(app, LIST)).length, 2);
 	});
 
@@ -73,9 +73,9 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 	it("lets the reply for a list that the host replaced change nothing", async () => {
 		await leave(app, SPLIT);
 		stack.prod.control.injectFault({ path: "BrigadeSummaries", delayMs: 1500 });
-		const summaries = reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length;
+		const summaries = setReads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length;
 		await openUnitContacts(app);
-		await waitFor(() => reads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length > summaries, "the first list's read");
+		await waitFor(() => setReads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries").length > summaries, "the first list's read");
 		await leave(app, SPLIT);
 		const saved = suBatches(stack).length;
 		await openUnitContacts(app);

@@ -2,8 +2,8 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
 import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
-import type { AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, opened, reads, recordToasts, waitForToast } from "./resources.ts";
+import { setReads, type AnyWindow } from "./page.ts";
+import { backToLaunchpad, openScreen, opened, recordToasts, waitForToast } from "./resources.ts";
 import { byId, control, rows, settled, waitForRows } from "./sections.ts";
 
 const VIEW = "idDocumentsViewPage";
@@ -14,7 +14,7 @@ const FOLDER_TEXTS = ["Forms", "Guidelines & Recommended Practices", "Info/Train
 const FORMS = ["QEV Leave Form", "Uniform Request & Return", "Empty Form"];
 const UNIFORM_FORM = "/documents/ztarvessa/qev/resources/Forms/Uniform Request & Return (O'Brien's form).pdf";
 
-const filesReads = (stack: Stack) => reads(stack, "Z_QEV_DOCUMENTS_SRV", "Files");
+const filesReads = (stack: Stack) => setReads(stack, "Z_QEV_DOCUMENTS_SRV", "Files");
 const mediaReads = (stack: Stack) => stack.prod.control.requests().filter((r) => r.path.includes("/FileExports("));
 
 async function pressTile(app: AppPage, index: number): Promise<void> {
@@ -183,7 +183,7 @@ describe("the Resources screen's own page", () => {
 		assert.equal(await own.page.title(), "QEV Resources");
 		await own.page.locator('[id="idMain--folderTile4"]').click();
 		await own.page.waitForFunction((list) => (window as AnyWindow).sap.ui.core.Element.getElementById(list).getItems().length === 1, "idMain--detailList", { polling: 50 });
-		assert.ok(reads(stack, "Z_QEV_DOCUMENTS_SRV", "Files").some((path) => path.includes("ParentRid eq '/documents/ztarvessa/qev/resources/Skills Maintenance Package and Supporting Documents' and Desktop eq true")));
+		assert.ok(setReads(stack, "Z_QEV_DOCUMENTS_SRV", "Files").some((path) => path.includes("ParentRid eq '/documents/ztarvessa/qev/resources/Skills Maintenance Package and Supporting Documents' and Desktop eq true")));
 		const popup = own.page.context().waitForEvent("page");
 		await own.page.locator('[id="idMain--detailList"] li').first().click();
 		const opened = await popup;

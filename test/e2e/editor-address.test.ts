@@ -3,12 +3,12 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import {
 	address, addressTabs, answerDialog, changeSets, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
-	readsOf, recordValue, searchValueHelp, selectTab, typeInto, valueHelpEntries, waitForShown
+	recordValue, searchValueHelp, selectTab, typeInto, valueHelpEntries, waitForShown
 } from "./editors.ts";
 
 const PAGE = "idAddressDetails";
@@ -31,7 +31,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 		});
 
 		it("shows a tab per address, the first selected, with Add and Delete beside Save", async () => {
-			assert.deepEqual(readsOf(stack, "EmployeeAddresses"), ["EmployeeAddresses?$filter=Pernr eq '00001001' and Subty eq '5'"]);
+			assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "EmployeeAddresses"), ["EmployeeAddresses?$filter=Pernr eq '00001001' and Subty eq '5'"]);
 			assert.deepEqual(await addressTabs(app), { captions: ["1st", "2nd"], keys: ["address_0", "address_1"], selected: "address_0" });
 			assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle(), PAGE),
 				"Mailing Address - Vera Volunteer");

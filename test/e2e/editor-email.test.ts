@@ -3,10 +3,10 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, gatewayError, openEditor, pressFooter, readsOf, typeInto, waitForShown } from "./editors.ts";
+import { changeSets, changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idEmailDetails";
 const DATES = "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00'";
@@ -31,7 +31,7 @@ describe("the e-mail editor: a volunteer with a primary and a secondary address"
 	});
 
 	it("gives the primary address alone a field, from one read", async () => {
-		assert.deepEqual(readsOf(stack, "EmployeeEmails"), ["EmployeeEmails?$filter=Pernr eq '00001001'"]);
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "EmployeeEmails"), ["EmployeeEmails?$filter=Pernr eq '00001001'"]);
 		assert.deepEqual(await fields(app), ["Email"]);
 		assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle(), PAGE), "Email - Vera Volunteer");
 	});

@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { openOwnRecord, recordReads } from "./hub.ts";
 import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
-import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, readsOf, waitForShown } from "./editors.ts";
+import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, waitForShown } from "./editors.ts";
 
 const PAGE = "idEquityDetails";
 const HUB_PAGE = "idMyPersonalDetailsViewPage";
@@ -39,8 +39,8 @@ describe("the equity and diversity editor on a desktop", { concurrency: 1 }, () 
 	});
 
 	it("reads the record and the six lists together, and shows a stored response only where its list holds it", async () => {
-		assert.deepEqual(readsOf(stack, "EquityRecords"), ["EquityRecords?$filter=Pernr eq '00001001'"]);
-		assert.deepEqual(readsOf(stack, "Equity").filter((r) => !r.startsWith("EquityRecords")).sort(), [
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "EquityRecords"), ["EquityRecords?$filter=Pernr eq '00001001'"]);
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "Equity").filter((r) => !r.startsWith("EquityRecords")).sort(), [
 			"EquityGenderValues", ...["01", "02", "03", "08", "09"].map((t) => `EquityItemValues?$filter=Edtyp eq '${t}'`)
 		]);
 		assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle(), PAGE),

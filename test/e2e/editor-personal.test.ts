@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { openOwnRecord, recordReads } from "./hub.ts";
 import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, gatewayError, openEditor, pressFooter, readsOf, typeInto, waitForShown } from "./editors.ts";
+import { changeSets, changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPersonalDetails";
 const KEY = "EmployeePersonalDetails(Pernr='00001001',Subty='',Objps='',Sprps='',Seqnr='000',"
@@ -27,7 +27,7 @@ describe("the personal-details editor: a volunteer changes their preferred name"
 
 	it("reads the member's record once, sends nothing before it arrives and says so when nothing changed", async () => {
 		assert.deepEqual([changesOf(stack, "EmployeePersonalDetails"), await app.page.locator(".sapMMessageToast").count()], [[], 0]);
-		assert.deepEqual(readsOf(stack, "EmployeePersonalDetails"), ["EmployeePersonalDetails?$filter=Pernr eq '00001001'"]);
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "EmployeePersonalDetails"), ["EmployeePersonalDetails?$filter=Pernr eq '00001001'"]);
 		assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle(), PAGE),
 			"Personal Details - Vera Volunteer");
 		await pressFooter(app, PAGE, "Save");

@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openOwnRecord, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, readsOf, typeInto, waitForShown } from "./editors.ts";
+import { changeSets, changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPhoneDetails";
 const KEY = "EmployeePhoneNumbers(Pernr='00001001',Subty='0020',Objps='',Sprps='',Seqnr='000',"
@@ -24,7 +24,7 @@ describe("the phone editor: a volunteer changes their mobile number on a phone",
 	});
 
 	it("shows the member's numbers from one read, and the back end's help below the mobile number", async () => {
-		assert.deepEqual(readsOf(stack, "EmployeePhoneNumbers"), ["EmployeePhoneNumbers?$filter=Pernr eq '00001001'"]);
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "EmployeePhoneNumbers"), ["EmployeePhoneNumbers?$filter=Pernr eq '00001001'"]);
 		const page = await app.page.evaluate((id) => {
 			const p = (window as AnyWindow).sap.ui.core.Element.getElementById(id);
 			return { title: p.getTitle(), forms: p.getContent().map((c: AnyWindow) => c.getTitle?.() ?? c.getText()) };

@@ -72,12 +72,6 @@ export function changeSets(stack: Stack, service = "Z_ESS_MSS_SRV"): number[][] 
 		.map((r) => [...r.body.matchAll(/boundary=(changeset_[\w-]+)/g)].map(([, boundary]) => r.body.split(new RegExp("--" + boundary + "\r?\n")).length - 1));
 }
 
-/** The reads of one set that reached the back end, as their decoded query. */
-export function readsOf(stack: Stack, set: string, service = "Z_ESS_MSS_SRV"): string[] {
-	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf(set))));
-}
-
 /**
  * Types into an input of the page (by its control id). The text goes in as one input event, so that a dialog
  * that hands the focus back as it finishes closing cannot take keys away halfway.

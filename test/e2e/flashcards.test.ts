@@ -2,8 +2,8 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { waitFor, type AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, opened, reads, recordToasts, toasts, waitForToast } from "./resources.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
 import { busyShown, byId, control, settled } from "./sections.ts";
 
 const VIEW = "idFlashcardsViewPage";
@@ -118,8 +118,8 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 		assert.deepEqual(await drillsListed(app), DRILLS);
 		await backToLaunchpad(app, id("categoryListPage") + "-navButton");
 		await openScreen(app, "FlashcardsTile", VIEW);
-		await waitFor(() => reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").length === 1, "the second read of the drills");
-		assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").map((path) => path.replace(/^.*\?/, "")), ["$filter=ParentCategoryId eq '0000000000'"]);
+		await waitFor(() => setReads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").length === 1, "the second read of the drills");
+		assert.deepEqual(setReads(stack, "Z_QEV_FLASHCARDS_SRV", "Categories").map((path) => path.replace(/^.*\?/, "")), ["$filter=ParentCategoryId eq '0000000000'"]);
 	});
 
 	it("introduces a drill, names its set entry and labels the side buttons", async () => {
@@ -188,13 +188,13 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 			await press(app, button);
 		}
 		stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 400 });
-		const draws = reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").length;
+		const draws = setReads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").length;
 		await byId(app.page, id("newCardSetButton")).click();
 		await busyShown(app, "Please Wait...");
 		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
 		assert.deepEqual((await cardFace(app)).status, "1 of 3 cards");
 		assert.equal(await control(app, id("cardGrid"), "getVisible"), true);
-		assert.deepEqual(reads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").slice(draws).map((path) => path.replace(/^.*\?/, "")), ["CategoryId='0000000101'"]);
+		assert.deepEqual(setReads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").slice(draws).map((path) => path.replace(/^.*\?/, "")), ["CategoryId='0000000101'"]);
 	});
 
 	it("shuffles a pool drill's set and numbers its cards in the order shown", async () => {

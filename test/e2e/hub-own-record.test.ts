@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
+import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, rootField, waitForPage } from "./shell.ts";
 import {
-	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, setReads, standInCalls, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, standInCalls, tapPanelHeader
 } from "./hub.ts";
 
 const MEMBER = "Z_VOL_MEMBER_SRV";

@@ -5,9 +5,9 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { rootField } from "./shell.ts";
 import { memberReads } from "./unitScreens.ts";
-import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
+import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
 import {
-	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, setReads, tapPanelHeader
+	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
 
 const UNIT = "50000123";

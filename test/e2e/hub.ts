@@ -4,7 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
-import { odataRequests, type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { openTile } from "./shell.ts";
 
 export const HUB = "ess.fiori.emp_details.EmployeeDetails";
@@ -91,14 +91,7 @@ export function hubScreen(app: AppPage): Promise<HubScreen> {
 
 /** The `EmployeeDetails` reads that reached the back end, as their decoded query. */
 export function recordReads(stack: Stack): string[] {
-	return odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.method === "GET" && /\/EmployeeDetails\b/.test(r.path))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("EmployeeDetails"))));
-}
-
-/** The reads of an entity set that reached the back end (batch parts included), as their decoded query from the set's name on. */
-export function setReads(stack: Stack, service: string, set: string): string[] {
-	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("/" + set) + 1)));
+	return setReads(stack, "Z_ESS_MSS_SRV", "EmployeeDetails");
 }
 
 /** The id of a control of a panel's header bar: its title (0) or its edit button (2). */

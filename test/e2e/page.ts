@@ -50,6 +50,18 @@ export function odataRequests(stack: Stack, service?: string) {
 	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
 }
 
+/**
+ * The reads of a service's entity set that reached the stand-in (batch parts included), oldest first, each
+ * decoded from the set's name on; a name also finds the sets whose names it begins. With `paging: false`
+ * the `$skip` and `$top` that growing lists add are left out.
+ */
+export function setReads(stack: Stack, service: string, set: string, options: { paging?: boolean } = {}): string[] {
+	const root = "/sap/opu/odata/sap/" + service + "/";
+	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.startsWith(root + set))
+		.map((r) => decodeURIComponent(r.path.slice(root.length)))
+		.map((read) => (options.paging === false ? read.replace(/\$skip=\d+&\$top=\d+&?/, "").replace(/\?$/, "") : read));
+}
+
 /** What the device keeps across restarts: the web view's local storage, as key → text. */
 export function deviceStore(app: { page: Page }): Promise<Record<string, string>> {
 	return app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);

@@ -4,8 +4,8 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
 import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
-import type { AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, opened, reads } from "./resources.ts";
+import { setReads, type AnyWindow } from "./page.ts";
+import { backToLaunchpad, openScreen, opened } from "./resources.ts";
 import { byId, control, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { backKey } from "./shell.ts";
 
@@ -20,8 +20,8 @@ const ALL_SUBURBS = (JSON.parse(readFileSync(new URL("../../gateway/services/Z_Q
 	.map((row) => row.SuburbName);
 const ASPLEY = ["Mr Mark Member", "Ms Penny Lane", "Dr Colin Coordinator"];
 
-const suburbReads = (stack: Stack) => reads(stack, "Z_QEV_CONTACTS_SRV", "Suburbs");
-const contactReads = (stack: Stack) => reads(stack, "Z_QEV_CONTACTS_SRV", "Contacts");
+const suburbReads = (stack: Stack) => setReads(stack, "Z_QEV_CONTACTS_SRV", "Suburbs");
+const contactReads = (stack: Stack) => setReads(stack, "Z_QEV_CONTACTS_SRV", "Contacts");
 
 function items(page: Page, list: string): Promise<Array<{ title: string; counter?: number; statuses?: string[]; attributes?: Array<[string, boolean]>; selected: boolean }>> {
 	return page.evaluate((listId) => (window as AnyWindow).sap.ui.core.Element.getElementById(listId).getItems().map((item: AnyWindow) => ({
@@ -80,7 +80,7 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 	});
 
 	it("lists the suburbs with their counts, 40 at first and 40 more at the end of the list", async () => {
-		assert.deepEqual(suburbReads(stack).map((path) => path.replace(/^.*\/Suburbs/, "Suburbs")), ["Suburbs"]);
+		assert.deepEqual(suburbReads(stack), ["Suburbs"]);
 		const first = await items(app.page, SUBURB_LIST);
 		assert.deepEqual(first.map((row) => row.title), ALL_SUBURBS.slice(0, 40));
 		assert.deepEqual(first.find((row) => row.title === "Aspley")?.counter, 3);

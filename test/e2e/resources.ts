@@ -1,9 +1,9 @@
 /**
  * Shared by the journeys of the resources, flashcards and phonebook screens: opening a screen from its tile,
- * the reads that reached a service, the platform's openers and the toasts.
+ * the platform's openers and the toasts.
  */
 import type { Page } from "playwright-core";
-import type { AppPage, Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
 import { openTile, waitForPage } from "./shell.ts";
 import type { AnyWindow } from "./page.ts";
 import { settled } from "./sections.ts";
@@ -17,13 +17,6 @@ export async function openScreen(app: AppPage, tileId: string, pageId: string): 
 export async function backToLaunchpad(app: AppPage, navButtonId: string): Promise<void> {
 	await app.page.locator(`[id="${navButtonId}"]`).click();
 	await waitForPage(app.page, "idLaunch");
-}
-
-/** The decoded paths and queries of the reads of a service's set (batch parts included), oldest first. */
-export function reads(stack: Stack, service: string, set: string): string[] {
-	return stack.prod.control.requests()
-		.map((r) => decodeURIComponent(r.path))
-		.filter((path) => path.startsWith(`/sap/opu/odata/sap/${service}/${set}`));
 }
 
 /** What the platform's stand-in openers were asked to open, oldest first. */

@@ -1,8 +1,8 @@
 import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { AppPage, Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { odataRequests, type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { byId, callSection, control, mountSections, pressRow, rows, shownPage, waitForRows, waitForShown } from "./sections.ts";
 
 const LIST = "ess.fiori.Medals.MedalsOverview--MedalsList";
@@ -22,11 +22,6 @@ function detailRows(app: AppPage): Promise<string[][]> {
 	}, FORM);
 }
 
-function medalReads(stack: Stack): string[] {
-	return odataRequests(stack, "Z_ESS_MSS_SRV").filter((r) => r.method === "GET" && r.path.includes("/MedalsAwards"))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("MedalsAwards"))));
-}
-
 describe("medals and awards", () => {
 	const fetched: string[] = [];
 	const { stack, app: own } = journey({ user: "vol", onOpen: (app) => app.page.on("request", (request) => fetched.push(new URL(request.url()).pathname)) });
@@ -37,7 +32,7 @@ describe("medals and awards", () => {
 		await callSection(own, "ess.Medals", "loadMedalsList", undefined, "Vera Volunteer");
 		await waitForRows(own, LIST, 1);
 		assert.deepEqual(await rows(own, LIST, ["intro", "title"]), [["05/03/19", "National Medal"]]);
-		assert.deepEqual(medalReads(stack), ["MedalsAwards?$skip=0&$top=100"]);
+		assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "MedalsAwards"), ["MedalsAwards?$skip=0&$top=100"]);
 	});
 
 	it("opens the detail page in the app container and goes one page back", async () => {
@@ -61,7 +56,7 @@ describe("medals and awards", () => {
 			stack.prod.control.clearRequests();
 			await callSection(own, "ess.Medals", "loadMedalsList", "00001001", "Vera Volunteer");
 			await waitForRows(own, LIST, 1);
-			assert.deepEqual(medalReads(stack), ["MedalsAwards?$skip=0&$top=100&$filter=Pernr eq '00001001'"]);
+			assert.deepEqual(setReads(stack, "Z_ESS_MSS_SRV", "MedalsAwards"), ["MedalsAwards?$skip=0&$top=100&$filter=Pernr eq '00001001'"]);
 			await pressRow(own, LIST, 0);
 			await waitForShown(own, "MedalsDetailPage");
 			await byId(own.page, DETAIL_PAGE).waitFor();

@@ -2,8 +2,8 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
-import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
-import { openMyMembers, openOwnRecord, pickMember, pressEdit, recordShown, setReads, tapPanelHeader } from "./hub.ts";
+import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { openMyMembers, openOwnRecord, pickMember, pressEdit, recordShown, tapPanelHeader } from "./hub.ts";
 import { busyShown, chooseEntry, membershipForms, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 
 const SECTION = "ess.fiori.VolMembership.VolMembershipDetails";

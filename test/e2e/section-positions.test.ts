@@ -2,8 +2,8 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey, openStandAlone, sharedStack } from "./journey.ts";
-import { type AnyWindow } from "./page.ts";
-import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, setReads, tapPanelHeader } from "./hub.ts";
+import { setReads, type AnyWindow } from "./page.ts";
+import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { chooseEntry, positionsShown } from "./sections.ts";
 
 const MEMBER = "Z_VOL_MEMBER_SRV";

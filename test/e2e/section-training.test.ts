@@ -2,9 +2,9 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { type AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { waitForPage } from "./shell.ts";
-import { openMyMembers, openOwnRecord, pickMember, recordShown, setReads, tapPanelHeader } from "./hub.ts";
+import { openMyMembers, openOwnRecord, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { byId, pressRow, rows, waitForRows } from "./sections.ts";
 
 const MEMBER = "Z_VOL_MEMBER_SRV";

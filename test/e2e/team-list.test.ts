@@ -2,12 +2,12 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { waitFor, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
 import { openDialog, waitForDialog } from "./sections.ts";
 import {
-	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, reads, rowsShown, search, shown, title, waitForDetail
+	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
 } from "./teamLists.ts";
 
 const SPLIT = "MSSSplitApp";
@@ -46,8 +46,8 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 		}, mss("masterSelect")), [[["50000123", "QEV-ASP"], ["50000789", "QEV-BAL"]], "50000123"]);
 		assert.equal(await title(app, "idMyTeam"), "QEV-ASP Aspley Unit");
 		assert.deepEqual((await listRows(app, LIST))[0], ["Alice Admin", "QV01003"]);
-		assert.deepEqual(reads(stack, MANAGER, "RootOrgUnits"), ["RootOrgUnits"]);
-		assert.deepEqual(reads(stack, MANAGER, "Members"), ["Members?$filter=Zzplans eq '50000123' and InclWithdrawn eq false"]);
+		assert.deepEqual(setReads(stack, MANAGER, "RootOrgUnits", { paging: false }), ["RootOrgUnits"]);
+		assert.deepEqual(setReads(stack, MANAGER, "Members", { paging: false }), ["Members?$filter=Zzplans eq '50000123' and InclWithdrawn eq false"]);
 		assert.match(odataPaths(stack).find((p) => p.includes("/Members?")) ?? "", /\$skip=0&\$top=100/);
 		assert.deepEqual(recordReads(stack), []);
 	});
@@ -67,7 +67,7 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 		await app.page.locator(".sapMSelectList li", { hasText: "QEV-BAL" }).click();
 		await rowsShown(app, LIST, 15);
 		assert.equal(await title(app, "idMyTeam"), "QEV-BAL Bald Hills Unit");
-		assert.equal(reads(stack, MANAGER, "Members").at(-1), "Members?$filter=Zzplans eq '50000789' and InclWithdrawn eq false");
+		assert.equal(setReads(stack, MANAGER, "Members", { paging: false }).at(-1), "Members?$filter=Zzplans eq '50000789' and InclWithdrawn eq false");
 		assert.deepEqual(lastUnitReads(stack), []);
 	});
 
@@ -75,9 +75,9 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 		await leave(app, SPLIT);
 		const delayed = Date.now();
 		stack.prod.control.injectFault({ path: "RootOrgUnits", delayMs: 4000 });
-		const earlier = reads(stack, MANAGER, "RootOrgUnits").length;
+		const earlier = setReads(stack, MANAGER, "RootOrgUnits").length;
 		await openMyMembers(app);
-		await waitFor(() => reads(stack, MANAGER, "RootOrgUnits").length > earlier, "the first list's units read");
+		await waitFor(() => setReads(stack, MANAGER, "RootOrgUnits").length > earlier, "the first list's units read");
 		await leave(app, SPLIT);
 		await openMyMembers(app);
 		await rowsShown(app, LIST, 100);
@@ -104,13 +104,13 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
 		assert.equal(await title(app, "idMyTeam"), "QEV-ASP Aspley Unit");
-		assert.deepEqual(reads(stack, MANAGER, "RootOrgUnits"), []);
+		assert.deepEqual(setReads(stack, MANAGER, "RootOrgUnits", { paging: false }), []);
 		for (const state of [true, false]) {
 			await app.page.click(`[id="${mss("IncludeWithdrawnSwitch")}"]`);
-			await waitFor(() => reads(stack, MANAGER, "Members").at(-1)?.endsWith(`InclWithdrawn eq ${state}`) === true, "the list read again");
+			await waitFor(() => setReads(stack, MANAGER, "Members", { paging: false }).at(-1)?.endsWith(`InclWithdrawn eq ${state}`) === true, "the list read again");
 			await rowsShown(app, LIST, 100);
 		}
-		assert.deepEqual(reads(stack, MANAGER, "Members"),
+		assert.deepEqual(setReads(stack, MANAGER, "Members", { paging: false }),
 			[false, true, false].map((state) => `Members?$filter=Zzplans eq '50000123' and InclWithdrawn eq ${state}`));
 		assert.equal(await title(app, "idMyTeam"), "QEV-ASP Aspley Unit");
 	});
@@ -121,7 +121,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await search(app.page, mss, { UnitSearch: "aspley", LastNameSearch: "Smith" }, "LastNameSearch");
 		await rowsShown(app, RESULTS, 2);
 		assert.deepEqual(await listRows(app, RESULTS), [["Aspley Unit", "QEV-ASP"], ["Aspley Support Unit", "QEV-ASS"]]);
-		assert.deepEqual(reads(stack, MANAGER, "Brigades"), ["Brigades?$filter=substringof('aspley',Stext)"]);
+		assert.deepEqual(setReads(stack, MANAGER, "Brigades", { paging: false }), ["Brigades?$filter=substringof('aspley',Stext)"]);
 		await pressRowWith(app, RESULTS, "Aspley Support Unit");
 		await rowsShown(app, LIST, 3);
 		assert.equal(await openDialog(app), undefined);
@@ -137,7 +137,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await search(app.page, mss, { UnitSearch: "", LastNameSearch: "Member", FirstNameSearch: "Mark" }, "FirstNameSearch");
 		await rowsShown(app, RESULTS, 1);
 		assert.deepEqual(await listRows(app, RESULTS), [["QV02001 Mark Member", "Active", "QEV-ASP Aspley Unit"]]);
-		assert.deepEqual(reads(stack, MANAGER, "Brigades"), ["Brigades?$filter=substringof('Mark',Vorna) and substringof('Member',Nachn)"]);
+		assert.deepEqual(setReads(stack, MANAGER, "Brigades", { paging: false }), ["Brigades?$filter=substringof('Mark',Vorna) and substringof('Member',Nachn)"]);
 		await pressRowWith(app, RESULTS, "QV02001 Mark Member");
 		await recordShown(app.page, "00002001");
 		assert.deepEqual(await listRows(app, LIST), [["Mark Member", "QV02001"]]);
@@ -148,7 +148,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		// the switch brings back the unit listed last
 		await app.page.click(`[id="${mss("IncludeWithdrawnSwitch")}"]`);
 		await rowsShown(app, LIST, 3);
-		assert.equal(reads(stack, MANAGER, "Members").at(-1), "Members?$filter=Zzplans eq '50000124' and InclWithdrawn eq true");
+		assert.equal(setReads(stack, MANAGER, "Members", { paging: false }).at(-1), "Members?$filter=Zzplans eq '50000124' and InclWithdrawn eq true");
 	});
 
 	it("says when nothing is found, does nothing with every field empty, and shows only the newest search's rows", async () => {
@@ -158,10 +158,10 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		assert.deepEqual((await openDialog(app))?.lines, ["There were no results found matching search criteria"]);
 		await app.page.locator(".sapMDialogOpen button", { hasText: "OK" }).click();
 		await app.page.waitForFunction(() => document.querySelectorAll(".sapMDialogOpen").length === 1, null, { polling: 50 });
-		const searches = reads(stack, MANAGER, "Brigades").length;
+		const searches = setReads(stack, MANAGER, "Brigades").length;
 		await search(app.page, mss, { LastNameSearch: "" }, "PernrSearch");
 		await app.page.waitForTimeout(300);
-		assert.equal(reads(stack, MANAGER, "Brigades").length, searches);
+		assert.equal(setReads(stack, MANAGER, "Brigades").length, searches);
 		assert.equal((await openDialog(app))?.title, "Search for Unit/Member", "no alert");
 
 		stack.prod.control.injectFault({ path: "substringof('Chermside',Stext)", delayMs: 1500 });
@@ -170,7 +170,7 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await rowsShown(app, RESULTS, 1);
 		await app.page.waitForTimeout(1800);
 		assert.deepEqual(await listRows(app, RESULTS), [["Bald Hills Unit", "QEV-BAL Bald Hills Unit"]]);
-		assert.equal(reads(stack, MANAGER, "Brigades").at(-1), "Brigades?$filter=substringof('Bald',Station)");
+		assert.equal(setReads(stack, MANAGER, "Brigades", { paging: false }).at(-1), "Brigades?$filter=substringof('Bald',Station)");
 	});
 
 	it("keeps the last search when the page is shown again, and answers the new list, which starts at the unit saved", async () => {
@@ -203,7 +203,7 @@ describe("My Members on a phone, for an administrator without a last unit", () =
 			return [list.getItems().length, list.getNoDataText(), list.getShowNoData()];
 		}, LIST), [0, "Loading...", true]);
 		assert.equal(await title(app, "idMyTeam"), "My Team");
-		assert.deepEqual(reads(stack, MANAGER, "Members"), []);
+		assert.deepEqual(setReads(stack, MANAGER, "Members", { paging: false }), []);
 	});
 
 	it("keeps the list in view after a unit is picked in the search, and shows the hub for a member pressed", async () => {

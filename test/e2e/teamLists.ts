@@ -65,12 +65,6 @@ export function fieldTexts(app: AppPage): Promise<string[]> {
 		SEARCH_FIELDS.map(mss));
 }
 
-/** The decoded reads of a unit-records service, batch parts included, without the paging options. */
-export function reads(stack: Stack, service: "Z_VOL_MANAGER_SRV" | "Z_VOL_MEMBER_SRV", set: string): string[] {
-	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set))
-		.map((r) => decodeURIComponent(r.path.slice(r.path.indexOf("/" + set) + 1)).replace(/\$skip=\d+&\$top=\d+&?/, "").replace(/\?$/, ""));
-}
-
 /** The request lines of each $batch sent to the manager service. */
 export function managerBatches(stack: Stack): string[][] {
 	return odataRequests(stack, "Z_VOL_MANAGER_SRV").filter((r) => r.method === "POST" && r.path.endsWith("/$batch"))

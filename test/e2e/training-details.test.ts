@@ -2,10 +2,10 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { waitFor, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import { byId, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { bar } from "./shell.ts";
-import { pressRowWith, reads, rowsShown, search } from "./teamLists.ts";
+import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import {
 	advanceClock, batches, changesTo, DAY_MS, details, detailShown, detailsShow, gatewayError, inCalendar, list, listShows, MANAGER, MEMBER,
 	openDateField, openTraining, pressTableRow, toasts
@@ -138,11 +138,11 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		assert.deepEqual((await openDialog(app))?.lines, ["Training Details Updated"]);
 		const sent = batches(stack, MEMBER).map((batch) => batch.filter((p) => p.method !== "GET").map((p) => p.url));
 		assert.deepEqual(sent.filter((b) => b.length), [["TrainingDetails(Pernr='00031010',Zzplans='50000789')"], ["Brigades(Zzplans='50000789')"]]);
-		const reloads = reads(stack, MEMBER, "TrainingDetails").length;
-		const lists = reads(stack, MANAGER, "MemberDrillCompletions").length;
+		const reloads = setReads(stack, MEMBER, "TrainingDetails").length;
+		const lists = setReads(stack, MANAGER, "MemberDrillCompletions").length;
 		await pressDialogButton(app, "OK");
-		await waitFor(() => reads(stack, MEMBER, "TrainingDetails").length === reloads + 1, "the member read again");
-		await waitFor(() => reads(stack, MANAGER, "MemberDrillCompletions").length === lists + 1, "the list refreshed");
+		await waitFor(() => setReads(stack, MEMBER, "TrainingDetails").length === reloads + 1, "the member read again");
+		await waitFor(() => setReads(stack, MANAGER, "MemberDrillCompletions").length === lists + 1, "the list refreshed");
 		await listShows(app, 15);
 		await detailsShow(app, "Jade Brown");
 		assert.equal((await screen(app)).mode, "display");
@@ -177,7 +177,7 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		await pressFooterButton(app, "Save");
 		await waitForDialog(app, "Processing Successful");
 		await pressDialogButton(app, "OK");
-		await waitFor(() => reads(stack, MANAGER, "MemberDrillCompletions").length === 1, "the list refreshed");
+		await waitFor(() => setReads(stack, MANAGER, "MemberDrillCompletions").length === 1, "the list refreshed");
 		await listShows(app, 15);
 		const sent = changesTo(stack, MEMBER, "TrainingDetails");
 		assert.deepEqual(sent.map((p) => p.body?.Zzvstat), ["02"], "the member keeps their status");

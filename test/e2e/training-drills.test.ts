@@ -1,9 +1,8 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
-import type { AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
-import { reads } from "./teamLists.ts";
 import {
 	advanceClock, busyTexts, changeSetsPerBatch, changesTo, completionField, DAY_MS, detailShown, drill, drillRowsShown,
 	gatewayError, inCalendar, list, listShows, MANAGER, openDateField, openTraining, pickDay, pressFooter, pressTableRow, tableRows, toasts, watchBusyDialogs
@@ -46,7 +45,7 @@ describe("drill completion on a desktop", { concurrency: 1 }, () => {
 		await openDrill(app, "Drill 3 - Storm Damage");
 		await drillRowsShown(app, 15);
 		assert.equal(await pageTitle(app), "Drill 3 - Storm Damage");
-		assert.equal(reads(stack, MANAGER, "MemberDrillCompletions").at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL03' and Zzplans eq '50000789'");
+		assert.equal(setReads(stack, MANAGER, "MemberDrillCompletions", { paging: false }).at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL03' and Zzplans eq '50000789'");
 		const shown = await tableRows(app, TABLE);
 		assert.ok(shown.every((row) => row.length === 4));
 		assert.ok(shown.some((row) => row[3].startsWith("(disabled)")), "a member in training keeps their date");

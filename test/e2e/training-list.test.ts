@@ -1,9 +1,9 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { forEachDevice, journey } from "./journey.ts";
-import type { AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { waitForDialog } from "./sections.ts";
-import { detailTitle, pressRowWith, reads, rowsShown, search, title } from "./teamLists.ts";
+import { detailTitle, pressRowWith, rowsShown, search, title } from "./teamLists.ts";
 import { detailShown, detailsShow, listShows, list, MANAGER, MEMBER, openTraining, pressFooter, pressTableRow, SPLIT, tableRows } from "./training.ts";
 
 const COLOURS = new Set(["red", "orange", "green", "black"]);
@@ -42,7 +42,7 @@ describe("the training list", () => {
 				"Drill 4 - Chainsaw Safety", "Drill 5 - First Aid", "Drill 6 - Navigation"
 			]);
 			assert.ok(drills.every(([marker]) => COLOURS.has(marker)));
-			assert.deepEqual(reads(stack, MANAGER, "DrillDetails"), ["DrillDetails?$filter=Zzplans eq '50000123'"]);
+			assert.deepEqual(setReads(stack, MANAGER, "DrillDetails", { paging: false }), ["DrillDetails?$filter=Zzplans eq '50000123'"]);
 			const enabled = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getEnabled(), await list(app, "masterSelect"));
 			assert.equal(enabled, false, "no unit is chosen By Drill");
 			if (device === "tablet") {
@@ -53,14 +53,14 @@ describe("the training list", () => {
 
 			await pressFooter(app, "ByDrillToggle");
 			assert.deepEqual(await toggles(app), [false, true], "the pressed toggle stays pressed");
-			assert.equal(reads(stack, MANAGER, "DrillDetails").length, 1, "the drills are not read again");
+			assert.equal(setReads(stack, MANAGER, "DrillDetails").length, 1, "the drills are not read again");
 
-			const memberReads = reads(stack, MANAGER, "MemberDrillCompletions").length;
+			const memberReads = setReads(stack, MANAGER, "MemberDrillCompletions").length;
 			await pressFooter(app, "ByTeamToggle");
 			await listShows(app, 100);
 			assert.deepEqual(await toggles(app), [true, false]);
 			assert.equal(await title(app, "idTrainingMyTeam"), "My Team");
-			assert.equal(reads(stack, MANAGER, "MemberDrillCompletions").length, memberReads + 1, "the members are read again");
+			assert.equal(setReads(stack, MANAGER, "MemberDrillCompletions").length, memberReads + 1, "the members are read again");
 			await detailShown(app, device === "tablet" ? "idTrainingNoMemberPage" : startDetail);
 			assert.deepEqual(app.errors, []);
 		});
@@ -79,24 +79,24 @@ describe("the training list", () => {
 			const viewId = await list(app, "");
 			const inList = (id: string) => viewId + id;
 			await search(app.page, inList, { FirstNameSearch: "Owen" }, "FirstNameSearch");
-			assert.deepEqual(reads(stack, MANAGER, "Brigades").at(-1), "Brigades?$filter=substringof('Owen',Vorna) and Training eq true");
+			assert.deepEqual(setReads(stack, MANAGER, "Brigades", { paging: false }).at(-1), "Brigades?$filter=substringof('Owen',Vorna) and Training eq true");
 			await rowsShown(app, inList("SearchList"), 1);
 			await pressRowWith(app, inList("SearchList"), "QV02003 Owen Other");
 			await listShows(app, 1);
 			assert.deepEqual(await tableRows(app, await list(app, "masterList")), [["hidden", "Owen Other / QV02003"]]);
 			await detailShown(app, "idTrainingTeamDetailPage");
 			await detailsShow(app, "Owen Other");
-			assert.deepEqual(reads(stack, MEMBER, "TrainingDetails"), ["TrainingDetails?$filter=Pernr eq '00002003' and Zzplans eq '50000456'"]);
+			assert.deepEqual(setReads(stack, MEMBER, "TrainingDetails", { paging: false }), ["TrainingDetails?$filter=Pernr eq '00002003' and Zzplans eq '50000456'"]);
 			assert.equal(await title(app, "idTrainingMyTeam"), "QEV-ASP Aspley Unit", "the title stays");
 
 			// By Drill lists the drills of the listed unit; the drill completion uses the found member's unit
 			await pressFooter(app, "ByDrillToggle");
 			await listShows(app, 6);
-			assert.equal(reads(stack, MANAGER, "DrillDetails").at(-1), "DrillDetails?$filter=Zzplans eq '50000123'");
+			assert.equal(setReads(stack, MANAGER, "DrillDetails", { paging: false }).at(-1), "DrillDetails?$filter=Zzplans eq '50000123'");
 			await pressTableRow(app, await list(app, "masterList"), "Drill 2 - Flood Boat Operations");
 			await detailShown(app, "idDrillCompletionPage");
 			await app.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("idDrillCompletionPage--DrillCompletionPage").getTitle() === "Drill 2 - Flood Boat Operations", null, { polling: 50 });
-			assert.equal(reads(stack, MANAGER, "MemberDrillCompletions").at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL02' and Zzplans eq '50000456'");
+			assert.equal(setReads(stack, MANAGER, "MemberDrillCompletions", { paging: false }).at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL02' and Zzplans eq '50000456'");
 			assert.deepEqual(app.errors, []);
 		});
 	});

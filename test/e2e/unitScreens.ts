@@ -4,17 +4,17 @@
  */
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
-import type { AnyWindow } from "./page.ts";
+import { setReads, type AnyWindow } from "./page.ts";
 import { hubId, openMyMembers, pickMember, recordShown } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
-import { reads, waitForDetail } from "./teamLists.ts";
+import { waitForDetail } from "./teamLists.ts";
 
 export const UNIT_PANEL = "vol.fiori.unit_details.MyUnit--myUnitPanel";
 export const CONTACT_TABLE = "vol.fiori.ess.Contacts--ContactListTable";
 export const MAP_PAGE = "GoogleMapPage--GoogleMap";
 
 /** The member service's reads of a set, batch parts included, without the paging options. */
-export const memberReads = (stack: Stack, set: string) => reads(stack, "Z_VOL_MEMBER_SRV", set);
+export const memberReads = (stack: Stack, set: string) => setReads(stack, "Z_VOL_MEMBER_SRV", set, { paging: false });
 
 /** One unit as the panel shows it: the tabs (with the one selected), then the shown unit's three blocks. */
 export interface UnitShown {
