@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, rootField, waitForPage } from "./shell.ts";
 import {
-	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, standInCalls, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
 
 const MEMBER = "Z_VOL_MEMBER_SRV";

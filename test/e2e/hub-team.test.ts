@@ -1,13 +1,13 @@
 import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { AppPage, Stack } from "./harness.ts";
+import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { rootField } from "./shell.ts";
 import { memberReads } from "./unitScreens.ts";
-import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import {
-	editorData, editShown, hubId, standInCalls, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
 
 const UNIT = "50000123";
