@@ -1,17 +1,54 @@
 /**
- * Builds what ships: a self-contained bundle of the app and the framework modules it uses, so the web
- * view fetches no framework module one by one. Skips the work when no source changed since the last build.
+ * Builds what ships. The framework's build of the app goes to the repository folder, which the back end's web
+ * server serves (the components' stand-alone start pages load its modules one by one); from it the shipped
+ * folder, which the native package takes as its web content, gets only what the app loads: the boot bundle in
+ * parts, the screens' bundle, the style sheets, fonts and English message bundles of the libraries, the CLDR
+ * data of the app's one language, the images and the pages. Skips the work when no source changed since the
+ * last build.
  */
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-/** QEV_DIST_DIR lets parallel work build into folders of its own. */
+/** The folder the native package ships. QEV_DIST_DIR lets parallel work build into folders of its own. */
 export const distDir = process.env.QEV_DIST_DIR ?? join(root, "dist");
-const stampFile = join(distDir, ".source-hash");
+/** The whole build, as the back end's web server holds it in its application repository. */
+export const repositoryDir = distDir + "-repository";
+const stampFile = join(repositoryDir, ".source-hash");
+
+/** The framework libraries the app boots with, by their resource folder. */
+const LIBRARIES = ["sap/ui/core", "sap/m", "sap/ui/layout", "sap/ui/unified"];
+const THEME = "sap_horizon";
+/** The framework's language is fixed: the texts are English and the formats those of Australia. */
+export const LANGUAGE = "en-AU";
+const TEXTS = "en";
+const FORMATS = "en_AU";
+
+/** The parts of the boot bundle, loaded one after the other by the start page. */
+export const BOOT_BUNDLE = /^qev-boot-(\d+)\.js$/;
+
+/**
+ * What the app loads of the build beside its bundles, as paths below the build in which `*` stands for any
+ * name within one folder. Nothing else ships: no module on its own, no source map, no debug copy.
+ */
+export const SHIPPED: readonly string[] = [
+	"html/index.html",
+	"html/tandc.html",
+	"css/*.css",
+	"img/*",
+	"resources/qev-boot-*.js",
+	"resources/qev-screens.js",
+	"resources/sap-ui-version.json",
+	`resources/sap/ui/core/cldr/${FORMATS}.json`,
+	`resources/sap/ui/core/themes/${THEME}/fonts/*.woff2`,
+	...LIBRARIES.flatMap((library) => [
+		`resources/${library}/messagebundle_${TEXTS}.properties`,
+		`resources/${library}/themes/${THEME}/library.css`
+	])
+];
 
 function filesBelow(dir: string): string[] {
 	const out: string[] = [];
@@ -104,36 +141,97 @@ export function developmentStartPage(html: string): string {
 	return html.replace(/(script-src [^;"]*?'unsafe-inline')/, "$1 'unsafe-eval'");
 }
 
-/** The built start page: its settings filled and its bootstrap pointed at the bundle. */
-export function finishStartPage(html: string, settings: Record<string, string>): string {
-	return fillStartPageSettings(html.replace("../resources/sap-ui-core.js", "../resources/sap-ui-custom.js"), settings);
+/** The framework's version, which its build writes nowhere and its style sheet addresses carry. */
+const FRAMEWORK_VERSION = "1.152.0";
+
+/**
+ * The built start page: its settings filled, its bootstrap the boot bundle's first part and the other parts
+ * right after it, and, before the bootstrap, preload links for what the page needs before the logon boxes.
+ * The content policy's `meta` keeps the browser from fetching the head's files ahead of the parser; these
+ * links start them while the first part runs.
+ */
+export function finishStartPage(html: string, settings: Record<string, string>, bootParts: readonly string[]): string {
+	const bootstrap = /<script id="sap-ui-bootstrap" src="\.\.\/resources\/sap-ui-core\.js"([^>]*)><\/script>/;
+	if (!bootstrap.test(html) || bootParts.length === 0) {
+		throw new Error("the start page has no bootstrap of the framework, or the build no boot bundle");
+	}
+	const [first, ...rest] = bootParts.map((part) => "../resources/" + part);
+	const themed = LIBRARIES.map((library) => `../resources/${library}/themes/${THEME}/library.css?sap-ui-dist-version=${FRAMEWORK_VERSION}`);
+	const preloads = [
+		...[first, ...rest].map((src) => `<link rel="preload" href="${src}" as="script">`),
+		...themed.map((href) => `<link rel="preload" href="${href}" as="style">`),
+		'<link rel="preload" href="../css/style.css" as="style">',
+		'<link rel="preload" href="../css/index.css" as="style">',
+		'<link rel="preload" href="../cordova.js" as="script">'
+	];
+	const page = html.replace(bootstrap, (_tag, attributes: string) => [
+		...preloads,
+		`<script id="sap-ui-bootstrap" src="${first}"${attributes}></script>`,
+		...rest.map((src) => `<script src="${src}"></script>`)
+	].join("\n\t"));
+	return fillStartPageSettings(page, settings);
+}
+
+function bootParts(dir: string): string[] {
+	return readdirSync(join(dir, "resources"))
+		.map((name) => ({ name, part: BOOT_BUNDLE.exec(name)?.[1] }))
+		.filter((entry) => entry.part !== undefined)
+		.sort((a, b) => Number(a.part) - Number(b.part))
+		.map((entry) => entry.name);
+}
+
+/** The files below `dir` that one of the patterns names, as paths relative to `dir` with "/" between folders. */
+export function selectFiles(dir: string, patterns: readonly string[]): string[] {
+	const matchers = patterns.map((pattern) => new RegExp("^" + pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&")).join("[^/]*") + "$"));
+	return filesBelow(dir)
+		.map((file) => relative(dir, file).split(sep).join("/"))
+		.filter((path) => matchers.some((matcher) => matcher.test(path)))
+		.sort();
+}
+
+export function folderSize(dir: string): { files: number; bytes: number } {
+	const files = filesBelow(dir);
+	return { files: files.length, bytes: files.reduce((sum, file) => sum + statSync(file).size, 0) };
+}
+
+/** Copies what ships from the repository into a shipped folder of its own. */
+export function assembleShipped(): void {
+	rmSync(distDir, { recursive: true, force: true });
+	for (const path of selectFiles(repositoryDir, SHIPPED)) {
+		mkdirSync(dirname(join(distDir, path)), { recursive: true });
+		copyFileSync(join(repositoryDir, path), join(distDir, path));
+	}
+	const page = join(distDir, "html/index.html");
+	writeFileSync(page, finishStartPage(readFileSync(page, "utf8"), buildSettings(), bootParts(distDir)));
 }
 
 export function build(force = false): void {
 	const hash = sourceHash();
-	if (!force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === hash) {
-		console.log("build: sources unchanged, dist/ is current");
+	if (!force && existsSync(stampFile) && existsSync(join(distDir, "html/index.html")) && readFileSync(stampFile, "utf8") === hash) {
+		console.log("build: sources unchanged, the build is current");
 		return;
 	}
+	// The framework's own one-file bundle is not built: the app's bundles, defined in ui5.yaml, take its place.
 	const result = spawnSync(process.execPath,
-		[join(root, "node_modules/@ui5/cli/bin/ui5.cjs"), "build", "self-contained", "--all", "--dest", distDir, "--clean-dest", "--log-level", "warn"],
+		[join(root, "node_modules/@ui5/cli/bin/ui5.cjs"), "build", "self-contained", "--all", "--dest", repositoryDir, "--clean-dest",
+			"--exclude-task", "generateStandaloneAppBundle", "--log-level", "warn"],
 		{ cwd: root, stdio: "inherit" });
 	if (result.status !== 0) {
 		throw new Error("ui5 build failed");
 	}
 	// The framework asks for its version file at boot; the self-contained build does not write one.
 	const libraries = ["sap.ui.core", "sap.m", "sap.ui.layout", "sap.ui.unified", "themelib_sap_horizon"]
-		.map((name) => ({ name, version: "1.152.0" }));
-	writeFileSync(join(distDir, "resources/sap-ui-version.json"),
-		JSON.stringify({ name: "qevadmin", version: "1.152.0", buildNumber: buildSettings().QEV_BUILD_NUMBER, libraries }));
-	const page = join(distDir, "html/index.html");
-	writeFileSync(page, finishStartPage(readFileSync(page, "utf8"), buildSettings()));
-	for (const standAlone of PAGES_WITH_SETTINGS.map((name) => join(distDir, name))) {
+		.map((name) => ({ name, version: FRAMEWORK_VERSION }));
+	writeFileSync(join(repositoryDir, "resources/sap-ui-version.json"),
+		JSON.stringify({ name: "qevadmin", version: FRAMEWORK_VERSION, buildNumber: buildSettings().QEV_BUILD_NUMBER, libraries }));
+	for (const standAlone of PAGES_WITH_SETTINGS.map((name) => join(repositoryDir, name))) {
 		writeFileSync(standAlone, fillStartPageSettings(readFileSync(standAlone, "utf8"), buildSettings()));
 	}
+	assembleShipped();
+	const { files, bytes } = folderSize(distDir);
+	console.log(`build: ${distDir} ships ${files} files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
 	writeFileSync(stampFile, hash);
 }
-
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
 	build(process.argv.includes("--force"));
 }

@@ -12,12 +12,12 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { spawnSync } from "node:child_process";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, buildSettings, distDir, STANDALONE_PAGES } from "./build.ts";
+import { build, buildSettings, distDir } from "./build.ts";
 import { PLATFORMS, checkHostUrl, configPlugins, fillConfig, packageVersions, projectPackage, type PlatformName } from "./cordovaProject.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-/** The folder the package ships. Today the whole build; a trimmed build takes its place here. */
+/** The folder the package ships: the build's trimmed folder, which holds only what the app loads. */
 export const shippedDir = distDir;
 
 /** Where the Cordova project is assembled; QEV_PACKAGE_DIR moves it. */
@@ -32,9 +32,6 @@ const PLATFORM_WWW: Record<PlatformName, string> = {
 
 /** The browser platform's build: the app behind the real bridge, which the real-bridge journeys serve. */
 export const browserPackageDir = join(packageDir, PLATFORM_WWW.browser);
-
-/** Files of the build that are not app: bookkeeping, and the pages that only the back end's web server serves. */
-const NOT_SHIPPED = new Set([".source-hash", ...STANDALONE_PAGES]);
 
 function cordova(args: string[]): void {
 	const result = spawnSync(process.execPath, [join(root, "node_modules/cordova/bin/cordova"), ...args, "--no-telemetry"], {
@@ -101,7 +98,7 @@ function foldersBelow(dir: string): string[] {
  */
 function addShippedFolder(): void {
 	const www = join(packageDir, "www");
-	cpSync(shippedDir, www, { recursive: true, filter: (source) => !NOT_SHIPPED.has(relative(shippedDir, source)) });
+	cpSync(shippedDir, www, { recursive: true });
 	for (const platform of PLATFORMS) {
 		for (const folder of foldersBelow(www)) {
 			mkdirSync(join(packageDir, PLATFORM_WWW[platform], relative(www, folder)), { recursive: true });

@@ -25,6 +25,8 @@ export interface AppServerOptions {
 	productionHostUrl?: string;
 	testHostUrl?: string;
 	buildNumber?: string;
+	/** Told of every request for a file the folder lacks: the tests fail on any. */
+	onMissing?: (path: string) => void;
 }
 
 export interface RunningServer {
@@ -43,7 +45,8 @@ function requestPath(url: string | undefined): string | undefined {
 	}
 }
 
-export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string): void {
+export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string,
+	onMissing?: (path: string) => void): void {
 	const path = requestPath(req.url);
 	if (path === undefined) {
 		res.writeHead(400, { "Content-Type": "text/plain" });
@@ -62,6 +65,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 	}
 	const file = normalize(join(distDir, path));
 	if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+		onMissing?.(path);
 		res.writeHead(404, { "Content-Type": "text/plain" });
 		res.end("Not found");
 		return;
@@ -89,7 +93,7 @@ export function startAppServer(options: AppServerOptions): Promise<RunningServer
 			if (options.gateway && await options.gateway.handle(req, res)) {
 				return;
 			}
-			serveStatic(options.distDir, req, res, startPage);
+			serveStatic(options.distDir, req, res, startPage, options.onMissing);
 		})().catch(() => {
 			if (!res.headersSent) {
 				res.writeHead(500);

@@ -3,13 +3,10 @@
  * The app and the production back end share http://localhost:PORT; the test back end of the demo user
  * answers on PORT+1.
  */
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "./build.ts";
+import { build, distDir, repositoryDir } from "./build.ts";
 import { startAppServer } from "./serve.ts";
 import { createGateway, startGatewayServer } from "../gateway/index.ts";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 
 build();
@@ -17,8 +14,9 @@ const testBackEnd = await startGatewayServer({ backend: "test", port: port + 1, 
 const app = await startAppServer({
 	port,
 	host: "127.0.0.1",
-	distDir: join(root, "dist"),
-	gateway: createGateway({ backend: "prod", appDir: join(root, "dist") }),
+	distDir,
+	// The back end's web server holds the whole build, with the components' stand-alone pages.
+	gateway: createGateway({ backend: "prod", appDir: repositoryDir }),
 	productionHostUrl: `http://localhost:${port}`,
 	testHostUrl: `http://localhost:${testBackEnd.port}`
 });

@@ -1,6 +1,7 @@
 import Element from "sap/ui/core/Element";
 import type BusyDialog from "sap/m/BusyDialog";
 import { hideLoadingVy, showLoadingVy } from "./js/LogonBoxes";
+import { shellPagesBuilt, whenShellPagesBuilt } from "./js/ShellPages";
 import { toast } from "./js/Toast";
 import { parseJsonDate } from "./lib/jsonDate";
 import { createDownloads } from "./lib/downloads";
@@ -12,10 +13,24 @@ import { deleteFile, deviceInfo, openDocument, openInAppBrowser, saveFile, sessi
  * document downloads. The screens reach them by name, as they always have.
  */
 
+/** What the busy dialog is to show once the shell's pages, among them its maker, stand. */
+let busyWanted: boolean | undefined;
+
 /** Opens are not counted: one close ends any number of opens. */
 export function setAppBusy(isBusy: boolean): void {
 	// Looked up at every call: the flashcards screen creates the dialog, and nothing here may outlive it.
 	const dialog = Element.getElementById("idBusyDialog") as BusyDialog | undefined;
+	if (!dialog && !shellPagesBuilt()) {
+		if (busyWanted === undefined) {
+			void whenShellPagesBuilt().then(() => {
+				const wanted = busyWanted === true;
+				busyWanted = undefined;
+				setAppBusy(wanted);
+			});
+		}
+		busyWanted = isBusy;
+		return;
+	}
 	if (isBusy) {
 		dialog?.open();
 	} else {

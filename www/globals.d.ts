@@ -33,7 +33,7 @@ declare global {
 		moveOnMax: (field: HTMLInputElement) => void;
 		onLogon: () => void;
 		initializeMobileApp: () => void;
-		initSAPApp: () => void;
+		initSAPApp: () => Promise<void>;
 		showSAPContent: () => void;
 		onPause: () => void;
 		onResume: () => void;

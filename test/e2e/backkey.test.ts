@@ -5,12 +5,14 @@ import { forEachDevice } from "./journey.ts";
 import { mode } from "./logon.ts";
 import { withModules, type AnyWindow } from "./page.ts";
 import { settled } from "./sections.ts";
+import { shellPagesBuilt } from "./shell.ts";
 
 /**
  * Builds, in the page, an app container holding: the launchpad, whose page has no back button, a page
  * whose back button records its press, and a split container with two detail pages.
  */
 async function buildPages(app: AppPage): Promise<void> {
+	await shellPagesBuilt(app.page);
 	await withModules(app.page, ["sap/ui/core/mvc/View", "sap/m/Page", "sap/m/SplitApp"], `
 		const [View, Page, SplitApp] = modules;
 		const Holder = View.extend("qevtest.Holder", { createContent: function () { return window.__nextContent; } });

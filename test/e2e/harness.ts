@@ -7,6 +7,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { repositoryDir } from "../../scripts/build.ts";
 import { startAppServer, type RunningServer } from "../../scripts/serve.ts";
 import { createGateway, startGatewayServer, type Gateway, type GatewayOptions } from "../../gateway/index.ts";
 
@@ -55,18 +56,32 @@ export interface Stack {
 	close(): Promise<void>;
 }
 
+/**
+ * The app served from the folder that ships (`distDir`, by default the build's), beside the stand-ins; the
+ * production stand-in's web server holds the whole build, with the components' stand-alone pages. Any file
+ * the app asks for that the folder lacks fails the tests of the stack when it closes.
+ */
 export async function startStack(options: Partial<GatewayOptions> = {}, distDir = process.env.QEV_DIST_DIR ?? join(root, "dist")): Promise<Stack> {
 	if (!existsSync(join(distDir, "html/index.html"))) {
-		throw new Error("dist/ is missing: run `npm run build` first");
+		throw new Error(distDir + " is missing: run `npm run build` first");
 	}
+	const missing = new Set<string>();
 	const testServer = await startGatewayServer({ ...options, backend: "test", port: 0 });
-	const prod = createGateway({ ...options, backend: "prod", appDir: distDir });
-	const app = await startAppServer({ port: 0, distDir, gateway: prod, testHostUrl: testServer.url });
+	const prod = createGateway({ ...options, backend: "prod", appDir: repositoryDir });
+	const app = await startAppServer({ port: 0, distDir, gateway: prod, testHostUrl: testServer.url, onMissing: (path) => {
+		// The browser's own request for a tab icon: a web view makes none.
+		if (path !== "/favicon.ico") {
+			missing.add(path);
+		}
+	} });
 	return {
 		app, prod, test: testServer.gateway, testServer,
 		close: async () => {
 			await app.close();
 			await testServer.close();
+			if (missing.size > 0) {
+				throw new Error(`the app asked for files that ${distDir} lacks: ${[...missing].join(", ")}`);
+			}
 		}
 	};
 }

@@ -4,7 +4,7 @@ import { newContext, type AppPage } from "./harness.ts";
 import { journey, openJourney, sharedStack } from "./journey.ts";
 import { logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
 import { waitFor, withModules, type AnyWindow } from "./page.ts";
-import { backKey, backgroundImage, currentPage, openTile, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
+import { APP_SCRIPTS, backKey, backgroundImage, currentPage, openTile, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
 
 const VOLUNTEER_TILES = ["Skills Maintenance", "Resources", "My Unit Details", "My Personal Details"];
 const EVERY_TILE = ["Skills Maintenance", "Training", "Resources", "My Members", "Unit Contacts", "My Unit Details", "My Personal Details", "QEV Phonebook"];
@@ -155,7 +155,7 @@ describe("what the app loads on its way through every tile", () => {
 			await tilesShown(app.page);
 		}
 		assert.deepEqual(failed, []);
-		assert.deepEqual([...new Set(scripts)].sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
+		assert.deepEqual([...new Set(scripts)].sort(), APP_SCRIPTS);
 		assert.deepEqual(fetched.filter((path) => /manifest\.json|-preload\.js/.test(path)), []);
 		assert.deepEqual(app.errors, []);
 	});

@@ -7,7 +7,7 @@ import {
 	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword
 } from "./logon.ts";
 import { tilesShown } from "./shell.ts";
-import { deviceStore, type AnyWindow } from "./page.ts";
+import { deviceStore, waitFor, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { LOCKED_OUT, LOG_ON_AGAIN, PIN_NOT_CHECKED, PIN_NOT_SAVED, WRONG_PIN } from "../../www/lib/pinLogon.ts";
 import { PersistentKey } from "../../www/lib/storeKeys.ts";
@@ -244,12 +244,15 @@ describe("the stored tokens are bound to the device", () => {
 
 /** Makes a module of the bundle fail when it loads, as a page whose code is broken would. */
 async function breakModule(context: BrowserContext, moduleName: string): Promise<void> {
-	await context.route("**/resources/sap-ui-custom.js", async (route) => {
+	await context.route("**/resources/qev-*.js", async (route) => {
 		const response = await route.fetch();
 		const start = `sap.ui.predefine(${JSON.stringify(moduleName)},`;
 		const text = await response.text();
+		if (!text.includes(start)) {
+			await route.fulfill({ response, body: text });
+			return;
+		}
 		const at = text.indexOf("{", text.indexOf(start));
-		assert.ok(text.includes(start) && at > 0, "the module is in the bundle");
 		await route.fulfill({ response, body: text.slice(0, at + 1) + 'throw new Error("this module is broken");' + text.slice(at + 1) });
 	});
 }
@@ -278,7 +281,8 @@ describe("a shell that cannot be built whole", () => {
 			await deviceReady(app.page);
 			await app.page.locator("#welcomeLoginBoxVy").waitFor({ state: "visible" });
 			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.splashHidden === true, null, { polling: 50 });
-			assert.ok(lines.some((line) => line.startsWith(diagnostic)), lines.join("\n"));
+			// the hidden pages are built after the boxes have painted
+			await waitFor(() => lines.some((line) => line.startsWith(diagnostic)), "the diagnostic of the broken module");
 			if (usable) {
 				await logOn(app);
 				assert.ok((await tilesShown(app.page)).length > 0, "the launchpad works without the broken page");

@@ -24,6 +24,15 @@ export async function tilesShown(page: Page): Promise<string[]> {
 	return shownTiles(page);
 }
 
+/** The scripts the app loads: the boot bundle's parts, then the screens' bundle once the boxes have painted. */
+export const APP_SCRIPTS = ["/cordova.js", "/resources/qev-boot-0.js", "/resources/qev-boot-1.js", "/resources/qev-boot-2.js", "/resources/qev-screens.js"];
+
+/** Waits until the shell's hidden pages, built after the logon boxes have painted, all stand. */
+export function shellPagesBuilt(page: Page): Promise<unknown> {
+	return page.waitForFunction(() => (window as AnyWindow).sap?.ui.require("qevadmin/js/ShellPages")?.shellPagesBuilt() === true,
+		null, { polling: 50 });
+}
+
 export function currentPage(page: Page): Promise<string> {
 	return page.evaluate(() => (window as AnyWindow).gv_sap_app.getCurrentPage().getId() as string);
 }

@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { newContext } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import type { AnyWindow } from "./page.ts";
+import { APP_SCRIPTS, shellPagesBuilt } from "./shell.ts";
 
 const SERVICES = [
 	["Z_ESS_MSS_SRV", null], ["Z_VOL_MEMBER_SRV", "volMemberModel"], ["Z_VOL_MANAGER_SRV", "volManagerModel"],
@@ -70,7 +71,8 @@ describe("start-up", () => {
 		});
 		await page.reload();
 		await page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true);
-		assert.deepEqual(scripts.sort(), ["/cordova.js", "/resources/sap-ui-custom.js"]);
+		await shellPagesBuilt(page);
+		assert.deepEqual(scripts.sort(), APP_SCRIPTS);
 	});
 
 	it("starts and signs on under the content policy as shipped, which allows no script text evaluated at run time", async (t) => {

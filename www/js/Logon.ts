@@ -6,6 +6,7 @@ import type VorloClass from "./Vorlo";
 import { whenAppShown } from "./AppShown";
 import { LAUNCHPAD_PAGE, rerenderSAPApp } from "./Rerender";
 import { getSettings } from "./Settings";
+import { whenShellPagesBuilt } from "./ShellPages";
 import { toast } from "./Toast";
 import { removeDownloadedFile } from "../Common";
 import { DisplayMode } from "../lib/displayModes";
@@ -120,10 +121,14 @@ export function onLogon(): void {
 	client.loginVorlo(DEMO_USER_NAME, password, client.setModels);
 }
 
-export function initSAPApp(): void {
+/** Gives the container its pages, once the shell has built them all. */
+export async function initSAPApp(): Promise<void> {
+	await whenShellPagesBuilt();
 	const app = window.gv_sap_app;
 	for (const page of connected().client.pagesArray) {
-		app?.addPage(page);
+		if (app && app.indexOfPage(page) < 0) {
+			app.addPage(page);
+		}
 	}
 }
 
@@ -136,14 +141,19 @@ export function showSAPContent(): void {
 	whenAppShown.appShown();
 }
 
-/** From the logon boxes into the app; the container gets its pages at the first logon of the run. */
+/**
+ * From the logon boxes into the app; the container gets its pages at the first logon of the run. A logon
+ * faster than the shell's pages or the models waits for them, so the container never shows empty.
+ */
 function enterApp(): void {
 	input("pin1")?.blur();
 	input("pin_confirm")?.blur();
-	if (!window.gv_sap_app?.getPages().length) {
-		initSAPApp();
-	}
-	showSAPContent();
+	void Promise.all([whenShellPagesBuilt(), connected().client.modelsBuilt()]).then(async () => {
+		if (!window.gv_sap_app?.getPages().length) {
+			await initSAPApp();
+		}
+		showSAPContent();
+	});
 }
 
 export function onPause(): void {

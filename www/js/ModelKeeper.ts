@@ -1,4 +1,4 @@
-import ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import CountMode from "sap/ui/model/odata/CountMode";
 import type Event from "sap/ui/base/Event";
 import { getModel, setModel } from "./ModelRegistry";
@@ -10,6 +10,22 @@ export interface RegisteredODataService {
 	name: string | null;
 }
 
+const MODEL_MODULE = "sap/ui/model/odata/v2/ODataModel";
+
+/**
+ * The model's class arrives with the screens' bundle, which loads after the logon boxes have painted; it is
+ * taken from the loader once there, and a grant that comes before it waits for it.
+ */
+function loadedModelClass(): typeof ODataModel | undefined {
+	return sap.ui.require(MODEL_MODULE) as typeof ODataModel | undefined;
+}
+
+function loadModelClass(): Promise<unknown> {
+	return new Promise((resolve, reject) => {
+		sap.ui.require([MODEL_MODULE], resolve, reject);
+	});
+}
+
 /**
  * Builds one OData model per registered service once a grant has produced a token, and gives every later
  * token to the models already built. Every failure of a model goes to one handler.
@@ -18,9 +34,37 @@ export class ModelKeeper {
 	/** The URL each built model was made for, so a switch of back end can rebuild it. */
 	private readonly _builtUrls = new Map<string, string>();
 
+	/** The latest token that waits for the model's class, and the wait itself. */
+	private _waiting?: { services: readonly RegisteredODataService[]; accessToken: string };
+	private _loading?: Promise<void>;
+
 	constructor(private readonly _onFailure: (event: Event) => void) {}
 
+	/** Settles once every token handed over so far has reached the models. */
+	built(): Promise<void> {
+		return this._loading ?? Promise.resolve();
+	}
+
 	setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
+		if (!loadedModelClass()) {
+			this._waiting = { services, accessToken };
+			this._loading ??= loadModelClass().then(() => {
+				const waiting = this._waiting;
+				this._waiting = undefined;
+				this._loading = undefined;
+				if (waiting) {
+					this._setHeaders(waiting.services, waiting.accessToken);
+				}
+			}, (error: unknown) => {
+				this._loading = undefined;
+				console.error("The OData model could not be loaded: " + (error instanceof Error ? error.message : String(error)));
+			});
+			return;
+		}
+		this._setHeaders(services, accessToken);
+	}
+
+	private _setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
 		// setHeaders replaces every custom header, so the full set goes in each time.
 		const headers = { Authorization: "Bearer " + accessToken, MajorVersion: "3" };
 		for (const service of services) {
@@ -42,7 +86,8 @@ export class ModelKeeper {
 	}
 
 	private _build(url: string, headers: Record<string, string>): ODataModel {
-		const model = new ODataModel(url, {
+		const ModelClass = loadedModelClass() as typeof ODataModel;
+		const model = new ModelClass(url, {
 			headers,
 			tokenHandling: true,
 			defaultCountMode: CountMode.None

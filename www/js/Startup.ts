@@ -7,6 +7,8 @@ import { showLoginPage } from "./LogonBoxes";
 import { connectClient, logonScreen } from "./Logon";
 import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./ModulePaths";
 import { setSettings, type StartupSettings } from "./Settings";
+import { shellPagesDone } from "./ShellPages";
+import type AppView from "../qev_launchpad/view/App";
 import { publish, publishLive } from "../lib/pageGlobals";
 import { PersistentKey } from "../lib/storeKeys";
 import { setRequestTimeLimit } from "../lib/timeLimit";
@@ -24,8 +26,22 @@ export const ODATA_SERVICES: ReadonlyArray<readonly [service: string, model: str
 ];
 
 const SPLASH_MS = 500;
+/** A web view that draws no frame (hidden at start) still gets its pages after this long. */
+const PAINT_WAIT_MS = 200;
 
 let vorlo: VorloClass | undefined;
+let shellPlaced: Promise<AppView | undefined> = Promise.resolve(undefined);
+
+/** Settles once the boxes just shown have been drawn. */
+function afterPaint(): Promise<void> {
+	return new Promise((resolve) => {
+		const fallback = setTimeout(resolve, PAINT_WAIT_MS);
+		requestAnimationFrame(() => {
+			clearTimeout(fallback);
+			setTimeout(resolve, 0);
+		});
+	});
+}
 
 /** The start page's second start-up script. */
 export function start(startSettings: StartupSettings): Promise<void> {
@@ -62,15 +78,29 @@ export function start(startSettings: StartupSettings): Promise<void> {
 	}
 	bindNamespace(...launchpadNamespace);
 
-	return Core.ready()
+	shellPlaced = Core.ready()
 		.then(() => View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }))
 		.then((shell) => {
 			shell.placeAt("content");
+			return shell as AppView;
 		})
 		.catch((error: unknown) => {
 			console.error("The shell view could not be built: " + (error instanceof Error ? error.message : String(error)));
-		})
-		.finally(startPlatform);
+			return undefined;
+		});
+	return shellPlaced.then(() => undefined).finally(startPlatform);
+}
+
+/** The shell's pages follow the logon boxes: built once the boxes have painted, one page per task. */
+function buildShellPages(): void {
+	void Promise.all([shellPlaced, afterPaint()]).then(([shell]) => {
+		if (shell) {
+			return shell.buildPages();
+		}
+		// Without a shell there are no pages to wait for.
+		shellPagesDone();
+		return undefined;
+	});
 }
 
 function onDeviceReady(): void {
@@ -80,4 +110,5 @@ function onDeviceReady(): void {
 		vorlo.deviceReady = true;
 	}
 	showLoginPage();
+	buildShellPages();
 }

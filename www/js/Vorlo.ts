@@ -70,6 +70,11 @@ export default class VorloClass {
 		this.refreshRunning = false;
 	}
 
+	/** Settles once the models have the latest token: they are built only when their class has loaded. */
+	modelsBuilt(): Promise<void> {
+		return this._models.built();
+	}
+
 	/** Removes the access token from both stores; the refresh token stays. */
 	static clearTokens(): void {
 		clearTokens(stores);

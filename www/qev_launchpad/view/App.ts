@@ -2,6 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import App from "sap/m/App";
 import { addModelHost } from "../../js/ModelRegistry";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
+import { shellPagesDone } from "../../js/ShellPages";
 import { publish } from "../../lib/pageGlobals";
 
 /** Every page the app container will ever hold, in the order the container takes them. */
@@ -19,21 +20,41 @@ const PAGES: ReadonlyArray<readonly [id: string, viewName: string]> = [
 	["idContactBookViewPage", "module:zqev_contacts/view/App"]
 ];
 
+/** A page's build is one task of its own, so a tap on the logon boxes waits for one page at most. */
+function nextTask(): Promise<void> {
+	return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * The shell: the one app container of the system and all its pages. They are built when the start page
- * loads, long before anyone logs on; the container stays hidden and gets its pages at the first logon.
+ * The shell: the one app container of the system and all its pages. The container stands as soon as the
+ * start page has loaded; its pages are built once the logon boxes have painted (`buildPages`), long before
+ * anyone has logged on. The container stays hidden and gets its pages at the first logon.
  * @name qev_launchpad.App
  */
 export default class AppView extends View {
+	private _building?: Promise<void>;
+
 	override getControllerModuleName(): string {
 		return "qev_launchpad/controller/App";
 	}
 
-	override async createContent(): Promise<App> {
+	override createContent(): App {
 		const container = new App("QEVLaunchpadApp", { visible: false });
 		publish({ gv_sap_app: container });
 		addModelHost(this);
+		return container;
+	}
+
+	/** Builds the pages one after the other, each in a task of its own; a second call waits for the first. */
+	buildPages(): Promise<void> {
+		this._building ??= this._buildPages().finally(shellPagesDone);
+		return this._building;
+	}
+
+	private async _buildPages(): Promise<void> {
+		const container = this.getContent()[0] as App;
 		for (const [id, viewName] of PAGES) {
+			await nextTask();
 			let page: View;
 			try {
 				page = await View.create({ id, viewName });
@@ -47,6 +68,5 @@ export default class AppView extends View {
 				container.setInitialPage(page);
 			}
 		}
-		return container;
 	}
 }
