@@ -1,96 +1,68 @@
 /**
- * `npm run bench`: how fast the start page reaches its logon boxes from an empty cache, beside a bare
- * page that boots the same framework libraries and shows one control; the logon's key derivations and
- * request latencies (bench-logon.ts); then the gateway stand-in under load (bench-load.ts) and the member
- * list of a long unit (bench-team-list.ts). `npm run bench -- page`, `-- logon`, `-- load` or `-- team`
- * runs one of them.
+ * `npm run bench`: the figures of what a phone feels, each a ratio or a count that holds on a phone, and the
+ * stand-in's own figures:
+ * - start: start page → logon box painted beside a bare page that boots the same libraries, unthrottled and at
+ *   4× CPU throttling, with the longest task after the box (bench-start.ts);
+ * - logon: the key derivations of a PIN test and the request latencies on the way to the tiles (bench-logon.ts);
+ * - package: the bytes the native package ships (the build's shipped folder);
+ * - screens: the round trips each screen's first showing costs for its reads (bench-screens.ts);
+ * - load: the gateway stand-in under load (bench-load.ts); team: the member list of a long unit (bench-team-list.ts).
+ * `npm run bench -- start` (or logon, package, screens, load, team) runs one of them. The machine's load distorts
+ * times: the start figures are ratios within one run, medians of runs that alternate the two pages.
  */
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { loadavg } from "node:os";
 import { benchLoad } from "./bench-load.ts";
 import { benchLogon } from "./bench-logon.ts";
+import { benchScreens, screenLines } from "./bench-screens.ts";
+import { benchStart, startLines } from "./bench-start.ts";
 import { benchTeamList } from "./bench-team-list.ts";
-import { build } from "./build.ts";
-import { closeBrowser, getBrowser, startStack } from "../test/e2e/harness.ts";
+import { build, distDir, folderSize } from "./build.ts";
+import { closeBrowser, startStack } from "../test/e2e/harness.ts";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const RUNS = 5;
+const PACKAGE_GOAL_BYTES = 8 * 1024 * 1024;
 
-const BARE_PAGE = `<!DOCTYPE html>
-<html><head><meta charset="utf-8">
-<script id="sap-ui-bootstrap" src="../resources/sap-ui-core.js" data-sap-ui-libs="sap.m,sap.ui.layout,sap.ui.unified"
-	data-sap-ui-theme="sap_horizon" data-sap-ui-async="true"></script>
-<script>
-sap.ui.require(["sap/ui/core/Core", "sap/m/Button"], function (Core, Button) {
-	Core.ready().then(function () { new Button("benchReady", { text: "Ready" }).placeAt("content"); });
-});
-</script></head><body><div id="content"></div></body></html>`;
+const load = () => loadavg()[0].toFixed(1);
 
-interface Sample { ms: number; requests: number; bytes: number }
-
-async function measure(url: string, ready: string): Promise<Sample> {
-	const browser = await getBrowser();
-	const context = await browser.newContext();
-	const page = await context.newPage();
-	let requests = 0;
-	let bytes = 0;
-	page.on("requestfinished", (request) => {
-		requests++;
-		void request.sizes().then((sizes) => {
-			bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-		});
-	});
-	const started = Date.now();
-	await page.goto(url);
-	await page.waitForSelector(ready, { state: "visible", timeout: 60000 });
-	const ms = Date.now() - started;
-	await page.waitForLoadState("networkidle");
-	await context.close();
-	return { ms, requests, bytes };
-}
-
-function median(values: number[]): number {
-	const sorted = [...values].sort((a, b) => a - b);
-	return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function benchPage(): Promise<void> {
+async function withStack(body: (stack: Awaited<ReturnType<typeof startStack>>) => Promise<void>): Promise<void> {
 	build();
-	writeFileSync(join(root, "dist/html/bench-bare.html"), BARE_PAGE);
 	const stack = await startStack();
 	try {
-		for (const [name, path, ready] of [
-			["app", "/html/index.html", "#welcomeLoginBoxVy"],
-			["bare", "/html/bench-bare.html", "#benchReady"]
-		] as const) {
-			const samples: Sample[] = [];
-			for (let run = 0; run < RUNS; run++) {
-				samples.push(await measure(stack.app.url + path, ready));
-			}
-			console.log(`${name}: median ${median(samples.map((s) => s.ms))} ms to ready, ` +
-				`${median(samples.map((s) => s.requests))} requests, ${median(samples.map((s) => s.bytes))} bytes`);
+		await body(stack);
+	} finally {
+		await closeBrowser();
+		await stack.close();
+	}
+}
+
+const SECTIONS: Record<string, () => Promise<void>> = {
+	start: () => withStack(async (stack) => {
+		console.log(`start page → logon box painted, medians of runs alternating with the bare page (machine load ${load()} at the start):`);
+		for (const line of startLines(await benchStart(stack))) {
+			console.log(line);
 		}
-	} finally {
-		await closeBrowser();
-		await stack.close();
-	}
-}
+	}),
+	logon: () => withStack(benchLogon),
+	package: async () => {
+		build();
+		const { files, bytes } = folderSize(distDir);
+		console.log(`package: the shipped folder holds ${files} files, ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MB; goal ≤ ${PACKAGE_GOAL_BYTES / 1024 / 1024} MB)`);
+	},
+	screens: () => withStack(async (stack) => {
+		console.log("batched reads: round trips for its reads at each screen's first showing (goal 1):");
+		for (const line of screenLines(await benchScreens(stack))) {
+			console.log(line);
+		}
+	}),
+	load: benchLoad,
+	team: benchTeamList
+};
 
-async function benchLogonPart(): Promise<void> {
-	build();
-	const stack = await startStack();
-	try {
-		await benchLogon(stack);
-	} finally {
-		await closeBrowser();
-		await stack.close();
-	}
-}
-
-const PARTS = { page: benchPage, logon: benchLogonPart, load: benchLoad, team: benchTeamList } as const;
 const only = process.argv[2];
-if (only !== undefined && !(only in PARTS)) throw new Error(`npm run bench -- [${Object.keys(PARTS).join("|")}], not ${only}`);
-for (const [name, part] of Object.entries(PARTS)) {
-	if (only === undefined || only === name) await part();
+if (only !== undefined && !(only in SECTIONS)) {
+	throw new Error(`npm run bench -- [${Object.keys(SECTIONS).join("|")}], not ${only}`);
+}
+for (const [name, run] of Object.entries(SECTIONS)) {
+	if (only === undefined || only === name) {
+		await run();
+	}
 }
