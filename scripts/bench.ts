@@ -48,7 +48,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
 		console.log(`package: the shipped folder holds ${files} files, ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MB; goal ≤ ${PACKAGE_GOAL_BYTES / 1024 / 1024} MB)`);
 	},
 	screens: () => withStack(async (stack) => {
-		console.log("batched reads: round trips for its reads at each screen's first showing (goal 1):");
+		console.log("batched reads: round trips for its reads at each screen's first showing (goal: one each):");
 		for (const line of screenLines(await benchScreens(stack))) {
 			console.log(line);
 		}

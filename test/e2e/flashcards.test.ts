@@ -5,6 +5,7 @@ import { forEachDevice } from "./journey.ts";
 import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
 import { busyShown, byId, control, settled } from "./sections.ts";
+import { shellPagesBuilt } from "./shell.ts";
 
 const VIEW = "idFlashcardsViewPage";
 const id = (local: string) => `${VIEW}--${local}`;
@@ -83,11 +84,11 @@ async function backToDrills(app: AppPage, device: DeviceKind): Promise<void> {
 
 const picture = (face: string) => "data:image/jpeg;base64," + face;
 
-/** The app-wide busy dialog as the start-up leaves it: device ready fires once the shell has built its pages. */
+/** The app-wide busy dialog as the start-up leaves it, once the shell has built its pages. */
 let busyDialogAtStart: unknown;
 
 const watchBusyDialog = (opened: AppPage) => {
-	busyDialogAtStart = opened.page.waitForFunction(() => (window as AnyWindow).Vorlo?.deviceReady === true, null, { polling: 20 })
+	busyDialogAtStart = shellPagesBuilt(opened.page)
 		.then(() => opened.page.evaluate(() => {
 			const d = (window as AnyWindow).sap.ui.core.Element.getElementById("idBusyDialog");
 			return d && [d.getText(), d.getShowCancelButton(), d.getParent() ?? null];

@@ -1,9 +1,32 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
+import type { BrowserContext } from "playwright-core";
 import { newContext } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
+import { logOn, waitForMode } from "./logon.ts";
 import type { AnyWindow } from "./page.ts";
-import { APP_SCRIPTS, shellPagesBuilt } from "./shell.ts";
+import { APP_SCRIPTS, shellPagesBuilt, tilesShown } from "./shell.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
+
+/** Whether the app-wide busy dialog shows as wanted. */
+function busyDialogShows(wanted: boolean): boolean {
+	const dom = (window as AnyWindow).sap.ui.core.Element.getElementById("idBusyDialog")?.getDomRef() as HTMLElement | null | undefined;
+	const style = dom?.isConnected ? getComputedStyle(dom) : undefined;
+	return (style !== undefined && style.display !== "none" && style.visibility !== "hidden") === wanted;
+}
+
+/** Holds back the screens' bundle, and with it the shell's hidden pages and the models, until released. */
+async function holdScreens(context: BrowserContext): Promise<() => void> {
+	let release: () => void = () => undefined;
+	const released = new Promise<void>((resolve) => {
+		release = resolve;
+	});
+	await context.route("**/resources/qev-screens.js", async (route) => {
+		await released;
+		await route.continue();
+	});
+	return release;
+}
 
 const SERVICES = [
 	["Z_ESS_MSS_SRV", null], ["Z_VOL_MEMBER_SRV", "volMemberModel"], ["Z_VOL_MANAGER_SRV", "volManagerModel"],
@@ -106,5 +129,57 @@ describe("start-up", () => {
 		assert.deepEqual(errors, []);
 		// the policy is in force: the probe that the page ran at its end could not evaluate text
 		assert.equal(await page.evaluate(() => (window as AnyWindow).__probe), "EvalError");
+	});
+
+	describe("before the hidden pages stand", () => {
+		it("opens the busy dialog asked for and acts on the back key once they do", async (t) => {
+			const context = await newContext("phone");
+			t.after(() => context.close());
+			const release = await holdScreens(context);
+			const { page, errors } = await openJourney(t, { stack, context });
+			await page.evaluate(() => {
+				const w = window as AnyWindow;
+				w.setAppBusy(false);
+				w.setAppBusy(true);
+				w.qevPlatform.fireBackButton();
+			});
+			assert.equal(await page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("idBusyDialog") ?? null), null);
+			release();
+			await shellPagesBuilt(page);
+			await page.waitForFunction(busyDialogShows, true, { polling: 50 });
+			await page.evaluate(() => (window as AnyWindow).setAppBusy(false));
+			await page.waitForFunction(busyDialogShows, false, { polling: 50 });
+			assert.deepEqual(errors, []);
+		});
+
+		it("a logon waits for them and never shows an empty container", async (t) => {
+			const context = await newContext("phone");
+			t.after(() => context.close());
+			const release = await holdScreens(context);
+			const app = await openJourney(t, { stack, context });
+			await app.page.evaluate(() => {
+				const w = window as AnyWindow;
+				w.__emptyShown = false;
+				const look = () => {
+					if (w.gv_sap_app.getVisible() && getComputedStyle(document.getElementById("loading")!).display === "none"
+						&& w.gv_sap_app.getPages().length === 0) {
+						w.__emptyShown = true;
+					}
+					requestAnimationFrame(look);
+				};
+				look();
+			});
+			const loggedOn = logOn(app, "vol");
+			await waitForMode(app.page, DisplayMode.setPin);
+			release();
+			await loggedOn;
+			assert.ok((await tilesShown(app.page)).length > 0);
+			const shown = await app.page.evaluate(() => {
+				const w = window as AnyWindow;
+				return { empty: w.__emptyShown, pages: w.gv_sap_app.getPages().length, current: w.gv_sap_app.getCurrentPage().getId() };
+			});
+			assert.deepEqual(shown, { empty: false, pages: 10, current: "idLaunch" });
+			assert.deepEqual(app.errors, []);
+		});
 	});
 });

@@ -2,6 +2,7 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import CountMode from "sap/ui/model/odata/CountMode";
 import type Event from "sap/ui/base/Event";
 import { getModel, setModel } from "./ModelRegistry";
+import { shellPagesBuilt, whenShellPagesBuilt } from "./ShellPages";
 
 /** One OData service of the back end, in registration order. */
 export interface RegisteredODataService {
@@ -14,16 +15,17 @@ const MODEL_MODULE = "sap/ui/model/odata/v2/ODataModel";
 
 /**
  * The model's class arrives with the screens' bundle, which loads after the logon boxes have painted; it is
- * taken from the loader once there, and a grant that comes before it waits for it.
+ * taken from the loader once there, and a grant that comes before it (or before the shell's pages) waits.
  */
 function loadedModelClass(): typeof ODataModel | undefined {
 	return sap.ui.require(MODEL_MODULE) as typeof ODataModel | undefined;
 }
 
+/** The class, once the shell's pages stand too: their views are made before any model exists. */
 function loadModelClass(): Promise<unknown> {
-	return new Promise((resolve, reject) => {
+	return Promise.all([new Promise((resolve, reject) => {
 		sap.ui.require([MODEL_MODULE], resolve, reject);
-	});
+	}), whenShellPagesBuilt()]);
 }
 
 /**
@@ -46,7 +48,7 @@ export class ModelKeeper {
 	}
 
 	setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
-		if (!loadedModelClass()) {
+		if (!loadedModelClass() || !shellPagesBuilt()) {
 			this._waiting = { services, accessToken };
 			this._loading ??= loadModelClass().then(() => {
 				const waiting = this._waiting;

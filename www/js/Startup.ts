@@ -7,7 +7,7 @@ import { showLoginPage } from "./LogonBoxes";
 import { connectClient, logonScreen } from "./Logon";
 import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./ModulePaths";
 import { setSettings, type StartupSettings } from "./Settings";
-import { shellPagesDone } from "./ShellPages";
+import { shellPagesDone, watchInput } from "./ShellPages";
 import type AppView from "../qev_launchpad/view/App";
 import { publish, publishLive } from "../lib/pageGlobals";
 import { PersistentKey } from "../lib/storeKeys";
@@ -91,7 +91,7 @@ export function start(startSettings: StartupSettings): Promise<void> {
 	return shellPlaced.then(() => undefined).finally(startPlatform);
 }
 
-/** The shell's pages follow the logon boxes: built once the boxes have painted, one page per task. */
+/** The shell's pages follow the logon boxes: built once the boxes have painted, while the user leaves them alone. */
 function buildShellPages(): void {
 	void Promise.all([shellPlaced, afterPaint()]).then(([shell]) => {
 		if (shell) {
@@ -109,6 +109,7 @@ function onDeviceReady(): void {
 	if (vorlo) {
 		vorlo.deviceReady = true;
 	}
+	watchInput();
 	showLoginPage();
 	buildShellPages();
 }

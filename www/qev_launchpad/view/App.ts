@@ -2,7 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import App from "sap/m/App";
 import { addModelHost } from "../../js/ModelRegistry";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
-import { shellPagesDone } from "../../js/ShellPages";
+import { nextPageTurn, shellPagesDone } from "../../js/ShellPages";
 import { publish } from "../../lib/pageGlobals";
 
 /** Every page the app container will ever hold, in the order the container takes them. */
@@ -20,15 +20,10 @@ const PAGES: ReadonlyArray<readonly [id: string, viewName: string]> = [
 	["idContactBookViewPage", "module:zqev_contacts/view/App"]
 ];
 
-/** A page's build is one task of its own, so a tap on the logon boxes waits for one page at most. */
-function nextTask(): Promise<void> {
-	return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * The shell: the one app container of the system and all its pages. The container stands as soon as the
- * start page has loaded; its pages are built once the logon boxes have painted (`buildPages`), long before
- * anyone has logged on. The container stays hidden and gets its pages at the first logon.
+ * start page has loaded; its pages are built once the logon boxes have painted (`buildPages`), one per task
+ * while the user leaves the boxes alone (ShellPages), long before anyone has logged on. The container stays hidden and gets its pages at the first logon.
  * @name qev_launchpad.App
  */
 export default class AppView extends View {
@@ -45,7 +40,7 @@ export default class AppView extends View {
 		return container;
 	}
 
-	/** Builds the pages one after the other, each in a task of its own; a second call waits for the first. */
+	/** Builds the pages one after the other; a second call waits for the first. */
 	buildPages(): Promise<void> {
 		this._building ??= this._buildPages().finally(shellPagesDone);
 		return this._building;
@@ -53,8 +48,8 @@ export default class AppView extends View {
 
 	private async _buildPages(): Promise<void> {
 		const container = this.getContent()[0] as App;
-		for (const [id, viewName] of PAGES) {
-			await nextTask();
+		for (const [index, [id, viewName]] of PAGES.entries()) {
+			await nextPageTurn(index === 0);
 			let page: View;
 			try {
 				page = await View.create({ id, viewName });
