@@ -16,6 +16,8 @@ export interface ScreenReads {
 	roundTrips: number;
 	/** The reads they carried. */
 	reads: number;
+	/** Each round trip: its service and the sets it read. */
+	trips: string[];
 }
 
 const USER = "adminvol";
@@ -54,9 +56,24 @@ async function quiet(stack: Stack): Promise<void> {
 /** What the screen cost since the log was cleared. */
 function readsSince(stack: Stack, screen: string): ScreenReads {
 	const requests = odataRequests(stack);
+	const service = (path: string) => /\/sap\/opu\/odata\/sap\/(\w+)\//.exec(path)?.[1] ?? path;
+	const set = (path: string) => /\/sap\/opu\/odata\/sap\/\w+\/(\w+)/.exec(path)?.[1] ?? path;
+	const reads = requests.filter((r) => r.method === "GET" && !r.path.includes("$metadata"));
 	const trips = requests.filter((r) => !r.inBatch && r.method !== "HEAD" && !r.path.includes("$metadata")
 		&& (r.path.split("?")[0].endsWith("$batch") || r.method === "GET"));
-	return { screen, roundTrips: trips.length, reads: requests.filter((r) => r.method === "GET" && !r.path.includes("$metadata")).length };
+	return {
+		screen, roundTrips: trips.length, reads: reads.length,
+		trips: trips.map((trip) => {
+			if (!trip.path.split("?")[0].endsWith("$batch")) {
+				return `${service(trip.path)} ${set(trip.path)}`;
+			}
+			// a batch's parts are logged after it, before the next request of its service from outside a batch
+			const own = requests.slice(requests.indexOf(trip) + 1).filter((r) => service(r.path) === service(trip.path));
+			const next = own.findIndex((r) => !r.inBatch);
+			const parts = next < 0 ? own : own.slice(0, next);
+			return `${service(trip.path)} batch of ${parts.map((part) => set(part.path)).join(", ")}`;
+		})
+	};
 }
 
 async function measured(stack: Stack, screen: string, show: () => Promise<unknown>): Promise<ScreenReads> {
@@ -66,8 +83,12 @@ async function measured(stack: Stack, screen: string, show: () => Promise<unknow
 	return readsSince(stack, screen);
 }
 
+/** Whether a panel on screen is open; undefined for one the screen does not show. */
 async function expanded(app: AppPage, panel: string): Promise<boolean | undefined> {
-	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id)?.getExpanded() as boolean | undefined, hubId(panel));
+	return app.page.evaluate((id) => {
+		const shown = (window as AnyWindow).sap.ui.core.Element.getElementById(id);
+		return shown?.getDomRef()?.getBoundingClientRect().height > 0 ? shown.getExpanded() as boolean : undefined;
+	}, hubId(panel));
 }
 
 export async function benchScreens(stack: Stack): Promise<ScreenReads[]> {
@@ -78,6 +99,7 @@ export async function benchScreens(stack: Stack): Promise<ScreenReads[]> {
 			await logOn(app, USER);
 			await tilesShown(app.page);
 		})];
+		await quiet(stack);
 		figures.push(await measured(stack, "hub (My Personal Details)", () => openOwnRecord(app)));
 		for (const [panel, name] of SECTIONS) {
 			if (await expanded(app, panel) === false) {
@@ -87,6 +109,8 @@ export async function benchScreens(stack: Stack): Promise<ScreenReads[]> {
 		for (const [tile, page, name] of TILES) {
 			await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.backToPage("idLaunch"));
 			await tilesShown(app.page);
+			// the launchpad reads at each showing: that read is its own, not the next screen's
+			await quiet(stack);
 			figures.push(await measured(stack, name, () => openTile(app.page, tile, page)));
 		}
 		if (app.errors.length > 0) {
@@ -99,6 +123,7 @@ export async function benchScreens(stack: Stack): Promise<ScreenReads[]> {
 }
 
 export function screenLines(figures: ScreenReads[]): string[] {
-	return figures.map(({ screen, roundTrips, reads }) =>
-		`  ${screen.padEnd(28)} ${roundTrips} round trip${roundTrips === 1 ? "" : "s"} for ${reads} read${reads === 1 ? "" : "s"}${roundTrips > 1 ? "  (over the goal of one)" : ""}`);
+	return figures.map(({ screen, roundTrips, reads, trips }) =>
+		`  ${screen.padEnd(28)} ${roundTrips} round trip${roundTrips === 1 ? "" : "s"} for ${reads} read${reads === 1 ? "" : "s"}`
+		+ (trips.length > 0 ? `: ${trips.join("; ")}` : ""));
 }
