@@ -30,7 +30,11 @@ const SPLASH_MS = 500;
 const PAINT_WAIT_MS = 200;
 
 let vorlo: VorloClass | undefined;
-let shellPlaced: Promise<AppView | undefined> = Promise.resolve(undefined);
+let placeShell: (shell: AppView | undefined) => void = () => undefined;
+/** The shell once placed, none when it failed; a bridge that reports the device ready at once finds it pending. */
+const shellPlaced = new Promise<AppView | undefined>((resolve) => {
+	placeShell = resolve;
+});
 
 /** Settles once the boxes just shown have been drawn. */
 function afterPaint(): Promise<void> {
@@ -78,17 +82,17 @@ export function start(startSettings: StartupSettings): Promise<void> {
 	}
 	bindNamespace(...launchpadNamespace);
 
-	shellPlaced = Core.ready()
+	return Core.ready()
 		.then(() => View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }))
 		.then((shell) => {
 			shell.placeAt("content");
-			return shell as AppView;
+			placeShell(shell as AppView);
 		})
 		.catch((error: unknown) => {
 			console.error("The shell view could not be built: " + (error instanceof Error ? error.message : String(error)));
-			return undefined;
-		});
-	return shellPlaced.then(() => undefined).finally(startPlatform);
+			placeShell(undefined);
+		})
+		.finally(startPlatform);
 }
 
 /** The shell's pages follow the logon boxes: built once the boxes have painted, while the user leaves them alone. */
