@@ -63,9 +63,10 @@ describe("development server", () => {
 		const uname = await page.evaluate((token) => new Promise((resolve, reject) => {
 			const w = window as AnyWindow;
 			w.Vorlo.setOModelHeaders(token);
-			w.sap.ui.require(["qevadmin/js/ModelRegistry"], (registry: AnyWindow) => registry.getModel().read("/Users", {
+			// the models are made once their class and the shell's pages have loaded
+			w.Vorlo.modelsBuilt().then(() => w.sap.ui.require(["qevadmin/js/ModelRegistry"], (registry: AnyWindow) => registry.getModel().read("/Users", {
 				success: (data: AnyWindow) => resolve(data.results[0].Uname), error: reject
-			}));
+			})), reject);
 		}), access);
 		assert.equal(uname, "VOL");
 		assert.deepEqual(errors, []);

@@ -123,8 +123,9 @@ describe("logon boxes", () => {
 		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
 		stack.prod.control.expireTokens();
-		await app.page.evaluate(() => new Promise((done) => (window as AnyWindow).sap.ui.require("qevadmin/js/ModelRegistry")
-			.getModel().read("/Users", { success: done, error: done })));
+		// the models are made once their class and the shell's pages have loaded
+		await app.page.evaluate(() => (window as AnyWindow).Vorlo.modelsBuilt().then(() => new Promise((done) => (window as AnyWindow).sap.ui
+			.require("qevadmin/js/ModelRegistry").getModel().read("/Users", { success: done, error: done }))));
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
 		assert.equal((await deviceStore(app))[PersistentKey.accessToken], undefined, "nothing to encrypt under yet");

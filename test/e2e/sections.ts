@@ -16,10 +16,10 @@ export const SPLIT_ID = "testSectionSplitApp";
 
 export async function mountSections(app: AppPage, kind: HostKind, names: SectionName[]): Promise<void> {
 	await withModules(app.page, [
-		"qevadmin/record/SectionFolders", "sap/ui/core/Component", "sap/ui/core/ComponentContainer", "sap/ui/core/mvc/View",
+		"qevadmin/record/SectionFolders", "qevadmin/record/EmbeddedComponents", "sap/ui/core/ComponentContainer", "sap/ui/core/mvc/View",
 		"sap/m/Page", "sap/m/SplitApp", "sap/ui/core/Element"
 	], `
-		const [SectionFolders, Component, ComponentContainer, View, Page, SplitApp, Element] = modules;
+		const [SectionFolders, EmbeddedComponents, ComponentContainer, View, Page, SplitApp, Element] = modules;
 		const kind = ${JSON.stringify(kind)};
 		const names = ${JSON.stringify(names)};
 		const app = window.gv_sap_app;
@@ -41,10 +41,8 @@ export async function mountSections(app: AppPage, kind: HostKind, names: Section
 		}
 		const container = kind === "app" ? app : Element.getElementById(${JSON.stringify(SPLIT_ID)});
 		SectionFolders.bindRecordSections();
-		return Promise.all(names.map((name) => {
-			Component.getComponentById(name)?.destroy();
-			return Component.create({ name, id: name, manifest: false });
-		})).then((components) => {
+		// as the hub makes them: embedded in the app, so no preload file of their own is asked for
+		return Promise.all(names.map((name) => EmbeddedComponents.createRecordComponent(name, name))).then((components) => {
 			hostPage.destroyContent();
 			window.__sections = {};
 			components.forEach((component, i) => {
