@@ -122,10 +122,12 @@ describe("logon boxes", () => {
 		await app.page.click("#getStartedLinkVy");
 		await submitPassword(app.page, "vol", "Qev-vol-1");
 		await app.page.locator("#TNCLoginBoxVy").waitFor({ state: "visible" });
+		// the models are made once their class and the shell's pages have loaded, and read their service documents with the grant's token
+		await app.page.evaluate(() => (window as AnyWindow).Vorlo.modelsBuilt()
+			.then(() => (window as AnyWindow).sap.ui.require("qevadmin/js/ModelRegistry").getModel().metadataLoaded()));
 		stack.prod.control.expireTokens();
-		// the models are made once their class and the shell's pages have loaded
-		await app.page.evaluate(() => (window as AnyWindow).Vorlo.modelsBuilt().then(() => new Promise((done) => (window as AnyWindow).sap.ui
-			.require("qevadmin/js/ModelRegistry").getModel().read("/Users", { success: done, error: done }))));
+		await app.page.evaluate(() => new Promise((done) => (window as AnyWindow).sap.ui.require("qevadmin/js/ModelRegistry")
+			.getModel().read("/Users", { success: done, error: done })));
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
 		assert.equal((await deviceStore(app))[PersistentKey.accessToken], undefined, "nothing to encrypt under yet");
