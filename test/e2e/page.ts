@@ -5,18 +5,20 @@ import type { Stack } from "./harness.ts";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyWindow = any;
 
-/** Runs code in the page after requiring app modules by id. */
-export function withModules<T>(page: Page, ids: string[], body: string): Promise<T> {
-	return page.evaluate(([moduleIds, code]) => new Promise<T>((resolve, reject) => {
-		(window as AnyWindow).sap.ui.require(moduleIds, (...modules: unknown[]) => {
-			try {
-				// eslint-disable-next-line no-new-func
-				resolve(new Function("modules", code)(modules) as T);
-			} catch (error) {
-				reject(error);
-			}
-		}, reject);
-	}), [ids, body] as const);
+/**
+ * Runs code in the page after requiring app modules by id. The code is made from its text inside the
+ * evaluation itself, not in a later callback of the loader: the page's content policy forbids that to the
+ * page's own scripts.
+ */
+export async function withModules<T>(page: Page, ids: string[], body: string): Promise<T> {
+	await page.evaluate((moduleIds) => new Promise<void>((resolve, reject) => {
+		(window as AnyWindow).sap.ui.require(moduleIds, () => resolve(), reject);
+	}), ids);
+	return page.evaluate(([moduleIds, code]) => {
+		const modules = moduleIds.map((id) => (window as AnyWindow).sap.ui.require(id) as unknown);
+		// eslint-disable-next-line no-new-func
+		return new Function("modules", code)(modules) as T;
+	}, [ids, body] as const);
 }
 
 /** A password grant from outside the app, for tests that need a token without the logon boxes. */
