@@ -135,7 +135,9 @@ describe("six models refused at once", () => {
 			w.sap.ui.require("qevadmin/platform/index").sessionStore.setItem(t.key, t.refresh);
 			w.Vorlo.setOModelHeaders(t.access);
 		}, { ...tokens, key: SessionKey.refreshToken });
-		await waitFor(() => stack.prod.control.requests().filter((r) => r.path.endsWith("$metadata")).length === 6, "six metadata loads");
+		// the renewed models load their documents again, so the count passes six at once on a busy machine
+		await waitFor(() => stack.prod.control.requests().filter((r) => r.path.endsWith("$metadata")).length >= 6, "six metadata loads");
+		await waitFor(() => refreshGrants(stack) > 0, "the renewal");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
 		await new Promise((resolve) => setTimeout(resolve, 300));
