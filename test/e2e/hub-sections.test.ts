@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { odataRequests, type AnyWindow } from "./page.ts";
+import { batches, odataRequests, type AnyWindow, type BatchPart } from "./page.ts";
 import { openMyMembers, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { membershipForms, positionsShown } from "./sections.ts";
 
@@ -53,6 +53,9 @@ describe("the hub's sections in team mode", { concurrency: 1 }, () => {
 		const member = odataRequests(stack, "Z_VOL_MEMBER_SRV");
 		assert.equal(member.filter((r) => r.path.endsWith("$batch")).length, 1);
 		assert.deepEqual(member.filter((r) => r.inBatch).map((r) => r.path.replace(/^.*\/(\w+)\?.*$/, "$1")), ["MembershipDetails", "TrainingHistoryDetails", "PositionRecords"]);
+		// the sections that the record's own service holds start with it, though they wait for its name
+		const sets = (parts: BatchPart[]) => parts.map((part) => part.url.replace(/\?.*$/, "")).sort();
+		assert.deepEqual(batches(stack, "Z_ESS_MSS_SRV").map(sets), [["EmployeeDetails", "MedalsAwards", "ObjectsOnLoan", "VolunteerNotes"]]);
 	});
 
 	it("clears every section when the next member's record can't be read, and when none is found", async () => {

@@ -69,9 +69,13 @@ describe("launchpad", () => {
 	it("ignores the back key, opens a tile's page without the background and gets it back on return", async () => {
 		await backKey(app.page);
 		assert.equal(await currentPage(app.page), "idLaunch");
+		await app.page.waitForTimeout(300);
+		const drawn = usersReads(stack);
 		await openTile(app.page, "ResourcesTile", "idDocumentsViewPage");
 		assert.equal(await backgroundImage(app.page), "");
+		await app.page.waitForTimeout(300);
 		const reads = usersReads(stack);
+		assert.equal(reads, drawn, "the launchpad draws no tiles as it slides away");
 		await backKey(app.page);
 		await waitForPage(app.page, "idLaunch");
 		assert.equal(await backgroundImage(app.page), LAUNCHPAD_BACKGROUND);

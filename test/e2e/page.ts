@@ -52,6 +52,28 @@ export function odataRequests(stack: Stack, service?: string) {
 	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
 }
 
+/** The requests of one service's $batch calls, each as its parts: method, decoded URL and JSON body. */
+export interface BatchPart {
+	method: string;
+	url: string;
+	body: Record<string, unknown> | undefined;
+}
+
+export function batches(stack: Stack, service: string): BatchPart[][] {
+	return odataRequests(stack, service).filter((r) => r.method === "POST" && r.path.endsWith("/$batch")).map((r) => {
+		const parts: BatchPart[] = [];
+		for (const chunk of r.body.split(/\r\n--/)) {
+			const line = /^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/m.exec(chunk);
+			if (!line) {
+				continue;
+			}
+			const json = /\r\n\r\n(\{[\s\S]*\})\s*$/.exec(chunk)?.[1];
+			parts.push({ method: line[1], url: decodeURIComponent(line[2]), body: json ? JSON.parse(json) as Record<string, unknown> : undefined });
+		}
+		return parts;
+	});
+}
+
 /**
  * The reads of a service's entity set that reached the stand-in (batch parts included), oldest first, each
  * decoded from the set's name on; a name also finds the sets whose names it begins. With `paging: false`

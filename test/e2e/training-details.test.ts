@@ -2,12 +2,12 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { batches, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { byId, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { bar } from "./shell.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import {
-	advanceClock, batches, changesTo, DAY_MS, details, detailShown, detailsShow, gatewayError, inCalendar, list, listShows, MANAGER, MEMBER,
+	advanceClock, changesTo, DAY_MS, details, detailShown, detailsShow, gatewayError, inCalendar, list, listShows, MANAGER, MEMBER,
 	openDateField, openTraining, pressTableRow, toasts
 } from "./training.ts";
 

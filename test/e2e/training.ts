@@ -4,7 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
-import { odataRequests, type AnyWindow } from "./page.ts";
+import { batches, odataRequests, type AnyWindow, type BatchPart } from "./page.ts";
 import { openTile } from "./shell.ts";
 import { byId, settled } from "./sections.ts";
 import { rowsShown } from "./teamLists.ts";
@@ -142,28 +142,6 @@ export function busyTexts(page: Page): Promise<string[]> {
 /** The visible toasts' texts. */
 export function toasts(page: Page): Promise<string[]> {
 	return page.evaluate(() => [...document.querySelectorAll(".sapMMessageToast")].map((t) => t.textContent ?? ""));
-}
-
-/** The requests of one service's $batch calls, each as its parts: method, decoded URL and JSON body. */
-export interface BatchPart {
-	method: string;
-	url: string;
-	body: Record<string, unknown> | undefined;
-}
-
-export function batches(stack: Stack, service: string): BatchPart[][] {
-	return odataRequests(stack, service).filter((r) => r.method === "POST" && r.path.endsWith("/$batch")).map((r) => {
-		const parts: BatchPart[] = [];
-		for (const chunk of r.body.split(/\r\n--/)) {
-			const line = /^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/m.exec(chunk);
-			if (!line) {
-				continue;
-			}
-			const json = /\r\n\r\n(\{[\s\S]*\})\s*$/.exec(chunk)?.[1];
-			parts.push({ method: line[1], url: decodeURIComponent(line[2]), body: json ? JSON.parse(json) as Record<string, unknown> : undefined });
-		}
-		return parts;
-	});
 }
 
 /** How many change sets each $batch of the service held. */

@@ -40,11 +40,16 @@ export interface LoadOutcome {
 	removeViewSettings: boolean;
 	/** Phone and e-mail are dialler and mail links rather than plain text. */
 	contactLinks: boolean;
-	/** Shown and loaded. Position History is decided before the read, Notes after it. */
+	/** Shown and loaded; the setting alone decides both. */
 	positionHistory: boolean;
 	notes: boolean;
 	/** The Email panel's visibility where the record decides it (own record); undefined leaves it to View Settings. */
 	emailPanel: boolean | undefined;
+}
+
+/** The sections that the setting alone decides, so that their reads can start with the record's. */
+export function sectionsOfSetting(setting: HubSetting): Pick<LoadOutcome, "positionHistory" | "notes"> {
+	return { positionHistory: setting.mssMode, notes: setting.admin };
 }
 
 export function loadOutcome(setting: HubSetting, member: MemberFacts): LoadOutcome {
@@ -63,8 +68,7 @@ export function loadOutcome(setting: HubSetting, member: MemberFacts): LoadOutco
 		footer,
 		removeViewSettings: !admin && mssMode,
 		contactLinks: mssMode,
-		positionHistory: mssMode,
-		notes: admin,
+		...sectionsOfSetting(setting),
 		emailPanel: mssMode ? undefined : member.volunteer
 	};
 }

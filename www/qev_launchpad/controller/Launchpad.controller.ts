@@ -18,6 +18,12 @@ export const LAUNCHPAD_BACKGROUND = "../img/launchpad_bg.jpg";
 export default class LaunchpadController extends Controller {
 	override onBeforeRendering(): void {
 		publish({ thisLaunchpadController: this });
+		// A drawing while a tile's screen slides in (the app's background changes) keeps the tiles: a read
+		// then would only cost the opened screen a round trip.
+		const app = window.gv_sap_app;
+		if (app && app.getCurrentPage() !== this.getView()) {
+			return;
+		}
 		const container = this._tileContainer();
 		if (container.getContent().length) {
 			container.removeAllContent();

@@ -19,7 +19,7 @@ import { EditButtons } from "./EditButtons";
 import * as HubPages from "./HubPages";
 import { RecordScreen, type HostBars } from "./RecordScreen";
 import { ViewSettings } from "./ViewSettings";
-import { clearSections, recordSectionLoads, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
+import { clearSections, nameSections, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
 import type { MemberRecord, VolMembershipSection } from "./SectionCalls";
 import { publish } from "../../lib/pageGlobals";
 
@@ -105,7 +105,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 			filters: oPernr ? [new Filter("Pernr", FilterOperator.EQ, oPernr)] : [],
 			success: (data: { results?: MemberRecord[] }) => {
 				if (isLatest()) {
-					this._recordArrived(oPernr, zzplans, data.results ?? []);
+					this._recordArrived(zzplans, data.results ?? []);
 				}
 			},
 			error: (error: { statusCode?: number | string }) => {
@@ -116,7 +116,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 			}
 		});
 		this._panel("PositionHistoryPanel")?.setVisible(this.mssMode);
-		startSectionLoads(this._hubView(), this._load(oPernr), this.mssMode);
+		startSectionLoads(this._hubView(), this._load(oPernr), { mssMode: this.mssMode, admin: this.Admin });
 	}
 
 	handleEventAddressUpdated(pernr: string): void {
@@ -127,7 +127,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		sectionIn<VolMembershipSection>(this._hubView(), "VolMembershipComponentContainer")?.fillMembershipDetails(pernr, this.Zzplans);
 	}
 
-	private _recordArrived(pernr: string | undefined, zzplans: string | null, results: MemberRecord[]): void {
+	private _recordArrived(zzplans: string | null, results: MemberRecord[]): void {
 		const record = results[0];
 		if (!record) {
 			if (this.mssMode) {
@@ -146,7 +146,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this.ownDetails = record.OwnDetails === true;
 		this._editButtons.applyAll();
 		this._screen.showPanels(outcome);
-		recordSectionLoads(this._hubView(), this._load(pernr), record.Ename ?? "", outcome.notes);
+		nameSections(this._hubView(), record.Ename ?? "", outcome.notes);
 	}
 
 	/** Team mode, when the member picked could not be read or was not found: no member is on screen. */

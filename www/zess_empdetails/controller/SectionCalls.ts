@@ -29,15 +29,21 @@ export interface PositionHistorySection extends TakesContainer, ClearsRows {
 
 export interface ObjectsOnLoanSection extends TakesContainer, ClearsRows {
 	Admin: boolean;
+	/** The member's name in the titles of the section's pages. */
+	Ename: string;
 	loadObjectsOnLoanList(pernr?: string, zzplans?: string, ename?: string): void;
 	gotoEditScreen(event: Event | null, container: NavigationContainer, pernr: string, ename: string, callingController: ObjectsOnLoanSection): void | Promise<void>;
 }
 
 export interface MedalsSection extends TakesContainer, ClearsRows {
+	/** The member's name in the title of the detail page. */
+	Ename: string;
 	loadMedalsList(pernr?: string, ename?: string): void;
 }
 
 export interface NotesSection extends TakesContainer, ClearsRows {
+	/** The member's name in the titles of the section's pages. */
+	Ename: string;
 	loadNotesList(pernr?: string, zzplans?: string, ename?: string): void;
 	gotoEditScreen(event: Event | null, container: NavigationContainer, pernr: string, callingController: NotesSection): void | Promise<void>;
 }

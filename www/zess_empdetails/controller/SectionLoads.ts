@@ -2,6 +2,7 @@ import Component from "sap/ui/core/Component";
 import type ComponentContainer from "sap/ui/core/ComponentContainer";
 import type UIComponent from "sap/ui/core/UIComponent";
 import type View from "sap/ui/core/mvc/View";
+import { sectionsOfSetting, type HubSetting } from "../../lib/memberRecordRules";
 import type { NavigationContainer } from "../../record/RecordTypes";
 import type EmployeeDetailsView from "../view/EmployeeDetails";
 import type {
@@ -24,34 +25,58 @@ function handOver(section: TakesContainer | undefined, container: NavigationCont
 	}
 }
 
-/** Started with the record read, without waiting for it. */
-export function startSectionLoads(view: EmployeeDetailsView, load: SectionLoad, teamMode: boolean): void {
+/** The sections that title their pages with the member's name. */
+interface NamesPages {
+	Ename: string;
+}
+
+/**
+ * Started with the record read, without waiting for it, so that the reads of one service share the
+ * record's batch. The sections that title their pages with the member's name learn it when the record
+ * arrives; until then they hold none rather than the last member's.
+ */
+export function startSectionLoads(view: EmployeeDetailsView, load: SectionLoad, setting: HubSetting): void {
+	const shown = sectionsOfSetting(setting);
+	const zzplans = load.zzplans ?? undefined;
+	for (const named of namedSections(view, shown.notes)) {
+		named.Ename = "";
+	}
 	// the Volunteer Data section is handed no container by the hub
 	view.section<VolMembershipSection>("ess.VolMembership")?.fillMembershipDetails(load.pernr, load.zzplans);
 	const training = view.section<TrainingHistorySection>("vol.trainingHistory");
 	handOver(training, load.container);
 	training?.loadTrainingHistory(load.pernr);
-	if (teamMode) {
+	if (shown.positionHistory) {
 		const positions = view.section<PositionHistorySection>("vol.PositionHistory");
 		handOver(positions, load.container);
 		positions?.loadPositionHistoryTable(load.pernr);
 	}
-}
-
-/** Started once the record has arrived: these sections title their pages with the member's name. */
-export function recordSectionLoads(view: EmployeeDetailsView, load: SectionLoad, ename: string, withNotes: boolean): void {
-	const zzplans = load.zzplans ?? undefined;
 	const uniform = view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan");
 	handOver(uniform, load.container);
-	uniform?.loadObjectsOnLoanList(load.pernr, zzplans, ename);
+	uniform?.loadObjectsOnLoanList(load.pernr, zzplans);
 	const medals = view.section<MedalsSection>("ess.Medals");
 	handOver(medals, load.container);
-	medals?.loadMedalsList(load.pernr, ename);
-	if (withNotes) {
+	medals?.loadMedalsList(load.pernr);
+	if (shown.notes) {
 		const notes = view.section<NotesSection>("ess.Notes");
 		handOver(notes, load.container);
-		notes?.loadNotesList(load.pernr, zzplans, ename);
+		notes?.loadNotesList(load.pernr, zzplans);
 	}
+}
+
+/** Once the record has arrived: the member's name for the titles of the sections' pages. */
+export function nameSections(view: EmployeeDetailsView, ename: string, withNotes: boolean): void {
+	for (const named of namedSections(view, withNotes)) {
+		named.Ename = ename;
+	}
+}
+
+function namedSections(view: EmployeeDetailsView, withNotes: boolean): NamesPages[] {
+	const sections: Array<NamesPages | undefined> = [view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan"), view.section<MedalsSection>("ess.Medals")];
+	if (withNotes) {
+		sections.push(view.section<NotesSection>("ess.Notes"));
+	}
+	return sections.filter((section): section is NamesPages => section !== undefined);
 }
 
 /** The hub has no member on screen: no section shows the rows of the one shown before. */
