@@ -146,7 +146,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this.ownDetails = record.OwnDetails === true;
 		this._editButtons.applyAll();
 		this._screen.showPanels(outcome);
-		nameSections(this._hubView(), record.Ename ?? "", outcome.notes);
+		nameSections(this._hubView(), record.Ename ?? "");
 	}
 
 	/** Team mode, when the member picked could not be read or was not found: no member is on screen. */

@@ -38,9 +38,7 @@ interface NamesPages {
 export function startSectionLoads(view: EmployeeDetailsView, load: SectionLoad, setting: HubSetting): void {
 	const shown = sectionsOfSetting(setting);
 	const zzplans = load.zzplans ?? undefined;
-	for (const named of namedSections(view, shown.notes)) {
-		named.Ename = "";
-	}
+	nameSections(view, "");
 	// the Volunteer Data section is handed no container by the hub
 	view.section<VolMembershipSection>("ess.VolMembership")?.fillMembershipDetails(load.pernr, load.zzplans);
 	const training = view.section<TrainingHistorySection>("vol.trainingHistory");
@@ -65,18 +63,15 @@ export function startSectionLoads(view: EmployeeDetailsView, load: SectionLoad, 
 }
 
 /** Once the record has arrived: the member's name for the titles of the sections' pages. */
-export function nameSections(view: EmployeeDetailsView, ename: string, withNotes: boolean): void {
-	for (const named of namedSections(view, withNotes)) {
-		named.Ename = ename;
+export function nameSections(view: EmployeeDetailsView, ename: string): void {
+	const named: Array<NamesPages | undefined> = [
+		view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan"), view.section<MedalsSection>("ess.Medals"), view.section<NotesSection>("ess.Notes")
+	];
+	for (const section of named) {
+		if (section) {
+			section.Ename = ename;
+		}
 	}
-}
-
-function namedSections(view: EmployeeDetailsView, withNotes: boolean): NamesPages[] {
-	const sections: Array<NamesPages | undefined> = [view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan"), view.section<MedalsSection>("ess.Medals")];
-	if (withNotes) {
-		sections.push(view.section<NotesSection>("ess.Notes"));
-	}
-	return sections.filter((section): section is NamesPages => section !== undefined);
 }
 
 /** The hub has no member on screen: no section shows the rows of the one shown before. */
