@@ -3,7 +3,7 @@ import type BusyDialog from "sap/m/BusyDialog";
 import { hideLoadingVy, showLoadingVy } from "./js/LogonBoxes";
 import { shellPagesBuilt, whenShellPagesBuilt } from "./js/ShellPages";
 import { toast } from "./js/Toast";
-import { parseJsonDate } from "./lib/jsonDate";
+import { parseJsonDate } from "./lib/calendarDays";
 import { createDownloads } from "./lib/downloads";
 import { publish } from "./lib/pageGlobals";
 import { deleteFile, deviceInfo, openDocument, openInAppBrowser, saveFile, sessionStore } from "./platform/index";

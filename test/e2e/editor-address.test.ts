@@ -14,7 +14,7 @@ import {
 const PAGE = "idAddressDetails";
 const HUB_PAGE = "idMyPersonalDetailsViewPage";
 /** The key parts of a stored address after its subtype: the fixtures' dates as the device writes them. */
-const DATES = "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00'";
+const DATES = "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00'";
 const fieldValue = (app: AppPage, id: string) => app.page.evaluate((i) => (window as AnyWindow).sap.ui.core.Element.getElementById(i).getValue() as string, id);
 const value = (app: AppPage, position: number, property: string) => recordValue(app, "AddressDetailsController", "employeeAddressModel", position, property);
 
@@ -101,7 +101,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 				["MERGE", `EmployeeAddresses(Pernr='00001001',Subty='5',Objps='',Sprps='',Seqnr='001',${DATES})`],
 				["MERGE", changes[1].path]
 			]);
-			assert.match(changes[1].path, /^EmployeeAddresses\(Pernr='00001001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'\d{4}-\d\d-\d\dT\d\d%3A\d\d%3A00',Begda=datetime'/);
+			assert.match(changes[1].path, /^EmployeeAddresses\(Pernr='00001001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'\d{4}-\d\d-\d\dT00%3A00%3A00',Begda=datetime'\d{4}-\d\d-\d\dT00%3A00%3A00'\)$/);
 			assert.deepEqual([changes[0].body?.Statekey, changes[0].body?.AddressType, changes[1].body?.AddressType, changes[1].body?.NewAddress, changes[1].body?.Coname],
 				["VIC", "5", "5", true, "Vera V"]);
 			assert.deepEqual(changeSets(stack), [[2]]);
@@ -154,7 +154,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 			assert.deepEqual((await openDialog(app))?.lines, ["Address deleted"]);
 			await waitForShown(app, HUB_PAGE);
 			assert.deepEqual(changesOf(stack, "EmployeeAddresses").map((c) => [c.method, c.path]), [
-				["DELETE", "EmployeeAddresses(Pernr='00001001',Subty='5',Objps='',Sprps='',Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00',Seqnr='001')"]
+				["DELETE", "EmployeeAddresses(Pernr='00001001',Subty='5',Objps='',Sprps='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00',Seqnr='001')"]
 			]);
 			await pressDialogButton(app, "OK");
 			assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));

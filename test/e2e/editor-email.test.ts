@@ -9,7 +9,7 @@ import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue }
 import { changeSets, changesOf, editorControlId, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idEmailDetails";
-const DATES = "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00'";
+const DATES = "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00'";
 const input = (app: AppPage, position: number) => editorControlId(app, "EmailDetailsController", "EmailInput" + position);
 
 /** The captions of the e-mail form's fields. */
@@ -109,7 +109,7 @@ describe("the e-mail editor in team mode: a volunteer without a primary address"
 		await waitForDialog(app, "Processing Successful");
 		const [made, ...more] = changesOf(stack, "EmployeeEmails");
 		assert.deepEqual(more, []);
-		assert.match(made.path, /^EmployeeEmails\(Pernr='00002002',Subty='9040',Objps='',Sprps='',Seqnr='',Endda=datetime'\d{4}-\d\d-\d\dT\d\d%3A\d\d%3A\d\d',Begda=datetime'/);
+		assert.match(made.path, /^EmployeeEmails\(Pernr='00002002',Subty='9040',Objps='',Sprps='',Seqnr='',Endda=datetime'\d{4}-\d\d-\d\dT00%3A00%3A00',Begda=datetime'\d{4}-\d\d-\d\dT00%3A00%3A00'\)$/);
 		assert.deepEqual([made.body?.NewEmail, made.body?.Volunteer, made.body?.Zzsil00, made.body?.UsridLong], [true, true, false, "nina@example.org"]);
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, "idMyTeamDetailPage");

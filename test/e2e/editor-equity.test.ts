@@ -10,7 +10,7 @@ import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pr
 const PAGE = "idEquityDetails";
 const HUB_PAGE = "idMyPersonalDetailsViewPage";
 const KEY = "EquityRecords(Pernr='00001001',Subty='',Objps='',Sprps='',Seqnr='000',"
-	+ "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00')";
+	+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00')";
 const SELECTS = ["Gesch", "Permi", "Movec", "Fslng", "Mslng", "Disap"];
 const RESPONSES = (body: Record<string, unknown> | undefined) => SELECTS.map((s) => body?.[s]);
 

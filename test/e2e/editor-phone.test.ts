@@ -9,7 +9,7 @@ import { changeSets, changesOf, editorControlId, footerButtons, gatewayError, op
 
 const PAGE = "idPhoneDetails";
 const KEY = "EmployeePhoneNumbers(Pernr='00001001',Subty='0020',Objps='',Sprps='',Seqnr='000',"
-	+ "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2019-03-01T10%3A00%3A00')";
+	+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00')";
 
 describe("the phone editor: a volunteer changes their mobile number on a phone", { concurrency: 1 }, () => {
 	const { stack, app } = journey({ user: "vol", device: "phone" });

@@ -111,9 +111,18 @@ export async function newContext(device: DeviceKind = "desktop", extra: BrowserC
 	return context;
 }
 
+/**
+ * The browser's zone is the test process's own (`TZ`, as the test scripts set it), so the page and the
+ * stand-ins live on one calendar; Australia/Brisbane when the process names none.
+ */
+export function journeyTimeZone(): string {
+	const zone = process.env.TZ ?? "";
+	return /^[A-Za-z]+(\/[A-Za-z_+-]+)*$/.test(zone) ? zone : "Australia/Brisbane";
+}
+
 async function createContext(device: DeviceKind, extra: BrowserContextOptions): Promise<BrowserContext> {
 	const b = await getBrowser();
-	const base = { timezoneId: "Australia/Brisbane", locale: "en-AU", ...extra };
+	const base = { timezoneId: journeyTimeZone(), locale: "en-AU", ...extra };
 	if (device === "phone") {
 		return b.newContext({ ...base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: PHONE_UA });
 	}

@@ -105,7 +105,7 @@ describe("membership in team mode, for a team coordinator", { concurrency: 1 }, 
 		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
 		const [save] = saves(stack);
 		assert.equal(pathOf(save.path), "MembershipDetails(Pernr='00002002',Zzplans='50000123',Objps='',Sprps='',Seqnr='000',"
-			+ "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2025-09-01T10%3A00%3A00')");
+			+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2025-09-01T00%3A00%3A00')");
 		const body = JSON.parse(save.body);
 		assert.deepEqual([body.Zzmemty, body.Zzstatu, body.Zzvstat, body.Zzoccupation], ["01", "05", "09", "Apprentice electrician"]);
 		await settled(app.page);

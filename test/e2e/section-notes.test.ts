@@ -103,9 +103,9 @@ describe("notes", () => {
 			await waitForDialog(app, "Processing Successful");
 			assert.deepEqual((await openDialog(app))?.lines, ["Note saved"]);
 			const [save] = noteSaves(stack);
-			// midnight UTC of the fixture's day is ten in the morning here; the colons travel encoded once
+			// the key names the record's own days, as the back end sent them; the colons travel encoded once
 			assert.equal(pathOf(save.path),
-				"VolunteerNotes(Pernr='00002001',Subty='0001',Objps='',Sprps='',Seqnr='000',Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2023-08-14T10%3A00%3A00')");
+				"VolunteerNotes(Pernr='00002001',Subty='0001',Objps='',Sprps='',Seqnr='000',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2023-08-14T00%3A00%3A00')");
 			assert.equal(JSON.parse(save.body).Notes, "Chainsaw refresher passed\nwith distinction");
 			assert.equal("__metadata" in JSON.parse(save.body), false);
 			await pressDialogButton(app, "OK");
@@ -118,7 +118,7 @@ describe("notes", () => {
 				"the overview is read again for the member");
 		});
 
-		it("adds a note: empty key texts, its own dates, open to 31/12/9999", async () => {
+		it("adds a note: empty key texts, dated today, open to 31/12/9999", async () => {
 			await pressFooter(app, "idNotesEdit", "Add");
 			await waitForShown(app, "NoteEditPage");
 			const today = await app.page.evaluate(() => new Date().toLocaleDateString("en-AU", { day: "2-digit", month: "2-digit", year: "numeric" }));
@@ -130,8 +130,8 @@ describe("notes", () => {
 			await waitForDialog(app, "Processing Successful");
 			const [save] = noteSaves(stack);
 			const [y, m, d] = today.split("/").reverse();
-			assert.match(pathOf(save.path), new RegExp(
-				`^VolunteerNotes\\(Pernr='00002001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T\\d\\d%3A\\d\\d%3A00',Begda=datetime'${y}-${m}-${d}T\\d\\d%3A\\d\\d%3A00'\\)$`));
+			assert.equal(pathOf(save.path),
+				`VolunteerNotes(Pernr='00002001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'${y}-${m}-${d}T00%3A00%3A00')`);
 			assert.equal(JSON.parse(save.body).NewNote, true);
 			await pressDialogButton(app, "OK");
 			await waitForShown(app, "idNotesEdit");

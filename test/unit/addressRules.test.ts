@@ -41,10 +41,11 @@ describe("removal", () => {
 });
 
 describe("an address added on the page", () => {
-	it("carries the type word, the member, the moment of adding and empty texts", () => {
-		const now = new Date(2024, 4, 2, 14, 7, 31);
-		const record = newAddressRecord("Emergency", "00001001", now);
-		expect(record).toMatchObject({ AddressType: "Emergency", NewAddress: true, Pernr: "00001001", Begda: now, Endda: now, Subty: "", Seqnr: "", Zzindrl: "", Street: "" });
+	it("carries the type word, the member, the day of adding and empty texts", () => {
+		// the afternoon of 2 May here, which is still the morning of 2 May in UTC
+		const record = newAddressRecord("Emergency", "00001001", new Date(2024, 4, 2, 14, 7, 31).getTime());
+		const day = new Date("2024-05-02T00:00:00Z");
+		expect(record).toMatchObject({ AddressType: "Emergency", NewAddress: true, Pernr: "00001001", Begda: day, Endda: day, Subty: "", Seqnr: "", Zzindrl: "", Street: "" });
 		expect("ZzindrlAtext" in record).toBe(false);
 		expect(addressCheckMessages("Emergency", [record])).toEqual(["1st: 'Care Of' required", "1st: 'Relationship' required", "1st: 'Phone' required"]);
 	});

@@ -11,11 +11,12 @@ describe("the drill status marker", () => {
 
 describe("a drill save", () => {
 	const now = new Date("2026-03-05T09:30:00").getTime();
-	const row = (Emnam: string, start?: string) => ({ Pernr: "1", Zzplans: "5", Emnam, Start: start ? new Date(start) : null });
+	// the rows' dates are days, as the back end sends them and the date field writes them
+	const row = (Emnam: string, start?: string) => ({ Pernr: "1", Zzplans: "5", Emnam, Start: start ? new Date(start + "T00:00:00Z") : null });
 
 	it.each([
-		["only the first future row is named", [row("Ann"), row("Ben", "2026-03-06T00:00:00"), row("Cat", "2026-04-01T00:00:00")], "Completion Date can not be in the future (Ben)"],
-		["today at any hour passes, as do rows without a date", [row("Ann", "2026-03-05T23:59:00"), row("Ben")], undefined],
+		["only the first future row is named", [row("Ann"), row("Ben", "2026-03-06"), row("Cat", "2026-04-01")], "Completion Date can not be in the future (Ben)"],
+		["today passes, as do rows without a date", [row("Ann", "2026-03-05"), row("Ben")], undefined],
 		["no rows", [], undefined]
 	])("%s", (_name, rows, message) => {
 		expect(futureCompletionMessage(rows, now)).toBe(message);

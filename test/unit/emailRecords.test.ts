@@ -3,13 +3,15 @@ import { emailFieldPositions, primaryEmailMissing, withPrimaryEmail, type EmailR
 
 const primary: EmailRecord = { Pernr: "1", Subty: "9040", UsridLong: "a@example.org" };
 const secondary: EmailRecord = { Pernr: "1", Subty: "9050", UsridLong: "b@example.org" };
-const now = new Date(2024, 4, 2, 14, 7, 31);
+// 07:51 on 2 May here is still 1 May in UTC: the new record is dated 2 May all the same
+const now = new Date(2024, 4, 2, 7, 51, 31).getTime();
+const day = new Date("2024-05-02T00:00:00Z");
 
 describe("the e-mail page's records", () => {
 	it("gives a volunteer without a primary record a new one, and nobody else", () => {
 		const made = withPrimaryEmail([secondary], true, "1", now);
 		expect(made[1]).toEqual({
-			Begda: now, Endda: now, Objps: "", Seqnr: "", Sprps: "", Pernr: "1", Subty: "9040", UsridLong: "", Volunteer: true, Zzsil00: false, NewEmail: true
+			Begda: day, Endda: day, Objps: "", Seqnr: "", Sprps: "", Pernr: "1", Subty: "9040", UsridLong: "", Volunteer: true, Zzsil00: false, NewEmail: true
 		});
 		expect(made[1].Begda).not.toBe(made[1].Endda);
 		expect(withPrimaryEmail([primary, secondary], true, "1", now)).toEqual([primary, secondary]);

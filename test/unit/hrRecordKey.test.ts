@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { hrRecordPath, missingKeyDates, type HrKeyLayout, type HrRecord } from "../../www/lib/hrRecordKey";
 
-// The unit tests run in Australia/Brisbane (UTC+10, no daylight saving): local fields are fixed.
-const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
+/** A day as the back end sends it and the device writes it: midnight UTC. */
+const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 
 const address: HrRecord = {
-	Pernr: "1001", Subty: "4", Objps: "", Sprps: "", Seqnr: "", Endda: local(9999, 12, 31), Begda: local(2019, 3, 1)
+	Pernr: "1001", Subty: "4", Objps: "", Sprps: "", Seqnr: "", Endda: day(9999, 12, 31), Begda: day(2019, 3, 1)
 };
 
 describe("HR record key", () => {
@@ -16,10 +16,10 @@ describe("HR record key", () => {
 			"/EmployeeAddresses(Pernr='1001',Subty='4',Objps='',Sprps='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00',Seqnr='001')"],
 		["membership keys by the unit", "MembershipDetails", { ...address, Subty: undefined, Zzplans: "50000123" }, "membership",
 			"/MembershipDetails(Pernr='1001',Zzplans='50000123',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00')"],
-		["a note made on the device: empty texts, its own dates to the minute", "VolunteerNotes",
-			{ Pernr: "00002001", Subty: "", Objps: "", Sprps: "", Seqnr: "", Endda: local(9999, 12, 31, 14, 7, 31), Begda: local(2024, 5, 2, 14, 7, 31) }, "update",
-			"/VolunteerNotes(Pernr='00002001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T14%3A07%3A00',Begda=datetime'2024-05-02T14%3A07%3A00')"],
-		["missing key texts count as empty", "EmployeeEmails", { Pernr: "7", Endda: local(9999, 12, 31), Begda: local(2020, 1, 1) }, "update",
+		["a note made on the device: empty texts, its own days", "VolunteerNotes",
+			{ Pernr: "00002001", Subty: "", Objps: "", Sprps: "", Seqnr: "", Endda: day(9999, 12, 31), Begda: day(2024, 5, 2) }, "update",
+			"/VolunteerNotes(Pernr='00002001',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2024-05-02T00%3A00%3A00')"],
+		["missing key texts count as empty", "EmployeeEmails", { Pernr: "7", Endda: day(9999, 12, 31), Begda: day(2020, 1, 1) }, "update",
 			"/EmployeeEmails(Pernr='7',Subty='',Objps='',Sprps='',Seqnr='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2020-01-01T00%3A00%3A00')"]
 	])("%s", (_name, set, record, layout, expected) => {
 		expect(hrRecordPath(set, record, layout)).toBe(expected);

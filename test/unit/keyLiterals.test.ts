@@ -1,27 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ABAPDate, datetimeLiteral, textKey, textLiteral } from "../../www/lib/keyLiterals";
+import { datetimeLiteral, textKey, textLiteral } from "../../www/lib/keyLiterals";
 
-// The unit tests run in Australia/Brisbane (UTC+10, no daylight saving): local fields are fixed.
-const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
-
-describe("ABAPDate", () => {
-	it.each([
-		["a morning, seconds dropped", local(2019, 3, 1, 9, 5, 47), "%3A", "2019-03-01T09%3A05%3A00"],
-		["one-digit fields get a leading zero", local(2021, 6, 5, 7, 3, 59, 999), "%3A", "2021-06-05T07%3A03%3A00"],
-		["the last minute of a year", local(2020, 12, 31, 23, 59, 59), "%3A", "2020-12-31T23%3A59%3A00"],
-		["the open end date", local(9999, 12, 31), "%3A", "9999-12-31T00%3A00%3A00"],
-		["another separator", local(2019, 3, 1, 9, 5), ":", "2019-03-01T09:05:00"],
-		// the back end's midnight UTC is ten in the morning here: same day, local clock
-		["midnight UTC read on the device's clock", new Date(Date.UTC(2019, 2, 5)), "%3A", "2019-03-05T10%3A00%3A00"],
-		["a year of fewer than four digits", local(2019, 1, 1), "%3A", "2019-01-01T00%3A00%3A00"]
-	])("%s", (_name, date, separator, expected) => {
-		expect(ABAPDate(date, separator)).toBe(expected);
+describe("datetime key parts", () => {
+	it("writes the day the record holds", () => {
+		expect(datetimeLiteral(new Date(Date.UTC(2019, 2, 1)))).toBe("datetime'2019-03-01T00%3A00%3A00'");
 	});
 
 	it.each([
 		["null", null], ["undefined", undefined], ["false", false], ["the empty text", ""], ["an invalid date", new Date(NaN)]
-	] as const)("gives no text for %s", (_name, date) => {
-		expect(ABAPDate(date, "%3A")).toBeUndefined();
+	] as const)("gives none for %s", (_name, date) => {
 		expect(datetimeLiteral(date)).toBeUndefined();
 	});
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-	ceasedText, editButtonShown, initialViewSettings, loadOutcome, recordDayText, type EditRule, type HubSetting, type LoadOutcome
+	ceasedText, editButtonShown, initialViewSettings, loadOutcome, type EditRule, type HubSetting, type LoadOutcome
 } from "../../www/lib/memberRecordRules";
 
 const OWN: HubSetting = { mssMode: false, admin: false };
@@ -67,19 +67,9 @@ describe("the View Settings", () => {
 });
 
 describe("record dates", () => {
-	// 14 July 1985, as the back end sends an ABAP date: midnight UTC
-	const midnightUtc = Date.UTC(1985, 6, 14);
-	it.each([
-		["a date value", new Date(midnightUtc), "14/07/1985"],
-		["an OData JSON date text of the same day", `/Date(${midnightUtc})/`, "14/07/1985"],
-		["no date", null, ""],
-		["a text that is no date", "1985-07-14", ""]
-	])("%s", (_name, value, text) => {
-		expect(recordDayText(value)).toBe(text);
-	});
-
 	it.each([
 		["with a date", new Date(Date.UTC(2024, 5, 30)), "(Ceased - 30/06/2024)"],
+		["with a JSON date text", `/Date(${Date.UTC(2025, 2, 15)})/`, "(Ceased - 15/03/2025)"],
 		["without a date", null, ""]
 	])("the ceased line %s", (_name, value, text) => {
 		expect(ceasedText(value)).toBe(text);

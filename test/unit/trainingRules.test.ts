@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { expiryText, futureDateMessage, mayUpdate, operationalRefused, unitPath, type DrillNumber } from "../../www/lib/trainingRules";
 
+// the device's clock; the dates are days as the back end sends them, midnight UTC
 const TODAY = new Date("2026-03-05T09:30:00");
-const day = (text: string) => new Date(text + "T00:00:00");
+const day = (text: string) => new Date(text + "T00:00:00Z");
 
 describe("the drill expiry texts", () => {
 	const today = day("2026-03-05");

@@ -1,3 +1,4 @@
+import { todayAsDay } from "./calendarDays";
 import type { AddressType } from "./memberRecordRules";
 
 /**
@@ -70,11 +71,11 @@ const EMPTY_FIELDS = ["Addressline", "City", "Coname", "Countrykey", "County", "
 	"Street", "Subty", "Telnr", "Zipcode", "Zznum01", "Zznum02", "Zznum03", "Zzindrl"] as const;
 
 /**
- * An address added on the page: the type word, the member, the moment of adding in both dates, empty texts
- * everywhere else and the flag that tells the back end to create it.
+ * An address added on the page at the moment `now`: the type word, the member, the device's today in both
+ * dates, empty texts everywhere else and the flag that tells the back end to create it.
  */
-export function newAddressRecord(type: AddressType, pernr: string, now: Date): Record<string, unknown> {
-	const record: Record<string, unknown> = { AddressType: type, NewAddress: true, Pernr: pernr, Begda: new Date(now.getTime()), Endda: new Date(now.getTime()) };
+export function newAddressRecord(type: AddressType, pernr: string, now: number): Record<string, unknown> {
+	const record: Record<string, unknown> = { AddressType: type, NewAddress: true, Pernr: pernr, Begda: todayAsDay(now), Endda: todayAsDay(now) };
 	for (const field of EMPTY_FIELDS) {
 		record[field] = "";
 	}

@@ -1,5 +1,5 @@
+import { isFutureDay } from "./calendarDays";
 import { textLiteral } from "./keyLiterals";
-import { isFutureDate } from "./trainingDates";
 
 /**
  * The drill completion rules: the colour of a drill status marker, the check of the dates before a save,
@@ -33,9 +33,9 @@ export interface CompletionRow {
 	[field: string]: unknown;
 }
 
-/** The message of the first row, in table order, whose date lies in the future; none when every date passes. */
+/** The message of the first row, in table order, whose day comes after today; none when every date passes. */
 export function futureCompletionMessage(rows: readonly CompletionRow[], now: number): string | undefined {
-	const row = rows.find((r) => isFutureDate(r.Start, now));
+	const row = rows.find((r) => isFutureDay(r.Start, now));
 	return row ? "Completion Date can not be in the future (" + (row.Emnam ?? "") + ")" : undefined;
 }
 

@@ -1,4 +1,5 @@
-import { datetimeLiteral, textLiteral, type KeyDate } from "./keyLiterals";
+import type { KeyDate } from "./calendarDays";
+import { datetimeLiteral, textLiteral } from "./keyLiterals";
 
 /**
  * The key path of an HR record: seven parts, five texts and two dates, in the order the back end expects

@@ -4,6 +4,7 @@
  * and characters that would change the path (slash, question mark, percent, blank...) are percent-encoded
  * once. The path is handed to the OData client as built, and the client sends it without encoding it again.
  */
+import { ABAPDate, type KeyDate } from "./calendarDays";
 
 /** The colon of a datetime key literal, written encoded so that the path carries it as text. */
 export const KEY_TIME_SEPARATOR = "%3A";
@@ -20,28 +21,6 @@ export function textLiteral(value: string | null | undefined): string {
  */
 export function textKey(parts: Readonly<Record<string, string | null | undefined>>): string {
 	return "(" + Object.entries(parts).map(([name, value]) => name + "=" + textLiteral(value)).join(",") + ")";
-}
-
-export type KeyDate = Date | null | undefined | false | "";
-
-function twoDigits(value: number): string {
-	return value < 10 ? "0" + value : String(value);
-}
-
-function isDate(date: KeyDate): date is Date {
-	return date instanceof Date && !Number.isNaN(date.getTime());
-}
-
-/**
- * The text of a datetime key literal, from the device's local calendar and clock, to the minute: seconds are
- * always "00". No date gives no text. Callers that build key paths pass the separator "%3A".
- */
-export function ABAPDate(date: KeyDate, separator: string): string | undefined {
-	if (!isDate(date)) {
-		return undefined;
-	}
-	return String(date.getFullYear()) + "-" + twoDigits(date.getMonth() + 1) + "-" + twoDigits(date.getDate())
-		+ "T" + twoDigits(date.getHours()) + separator + twoDigits(date.getMinutes()) + separator + "00";
 }
 
 /** A datetime key part: datetime'2019-03-01T00%3A00%3A00'; none without a date. */

@@ -3,8 +3,7 @@
  * administrator flag and the member on display. The rules shape only what the screen offers; what a
  * caller may read or change is the back end's decision.
  */
-import { dayText } from "./dayTexts";
-import { parseJsonDate } from "./jsonDate";
+import { dayText } from "./calendarDays";
 
 export interface HubSetting {
 	/** Team mode: the "My Members" host shows a member picked in its list. */
@@ -145,15 +144,9 @@ export function initialViewSettings(): ViewSettingRow[] {
 	return VIEW_SETTING_PANELS.map(([View, Panel]) => ({ View, Panel, Visible: true }));
 }
 
-/** A record date as the screen shows it: a date value or an OData JSON date text, as "dd/MM/yyyy". */
-export function recordDayText(value: unknown): string {
-	const date = value instanceof Date ? value : parseJsonDate(value);
-	return dayText(date, "dd/MM/yyyy");
-}
-
 /** The line beside the unit of a ceased member; without a date its text is empty. */
 export function ceasedText(value: unknown): string {
-	const day = recordDayText(value);
+	const day = dayText(value, "dd/MM/yyyy");
 	return day ? "(Ceased - " + day + ")" : "";
 }
 

@@ -1,4 +1,4 @@
-import { dayText, type DayPattern } from "./dayTexts";
+import { dayText, type DayPattern } from "./calendarDays";
 
 /**
  * The training history table: phones show a qualification's name and its dates as "dd/MM/yy", tablets and

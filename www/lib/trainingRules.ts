@@ -1,6 +1,5 @@
+import { dayText, isDate, isFutureDay, isTodayOrEarlier } from "./calendarDays";
 import { textLiteral } from "./keyLiterals";
-import { dayKey, isDate, isFutureDate } from "./trainingDates";
-import { dayText } from "./dayTexts";
 
 /**
  * The rules of a member's training details: how the drill expiry dates read, who may change what of a
@@ -27,11 +26,6 @@ export interface UnitRecord {
 	[field: string]: unknown;
 }
 
-/** On or before today: an expiry date of today has expired. */
-export function isExpired(expiry: Date, today: Date): boolean {
-	return dayKey(expiry) <= dayKey(today);
-}
-
 const EXPIRED = " *** Expired ***";
 
 /**
@@ -44,7 +38,8 @@ export function expiryText(drill: DrillNumber, expiry: unknown, zzvstat: string 
 		return "";
 	}
 	const date = dayText(expiry, "dd/MM/yyyy");
-	if (!isExpired(expiry, today)) {
+	// an expiry date of today has expired
+	if (!isTodayOrEarlier(expiry, today.getTime())) {
 		return date;
 	}
 	if (drill === 1 || drill === 5 || drill === 6 || zzvstat === OPERATIONAL) {
@@ -70,14 +65,14 @@ export function operationalRefused(chosen: string, record: TrainingRecord): bool
 
 /** The first date of the save that lies in the future, as its message; none when all pass. */
 export function futureDateMessage(record: TrainingRecord, unit: UnitRecord, now: number): string | undefined {
-	const drill = DRILLS.find((n) => isFutureDate(record["Start" + n], now));
+	const drill = DRILLS.find((n) => isFutureDay(record["Start" + n], now));
 	if (drill !== undefined) {
 		return "Drill " + drill + " Completion Date can not be in the future";
 	}
-	if (isFutureDate(record.Startsr, now)) {
+	if (isFutureDay(record.Startsr, now)) {
 		return "Station Engagement Date can not be in the future";
 	}
-	if (isFutureDate(unit.OpReadyCheckDate, now)) {
+	if (isFutureDay(unit.OpReadyCheckDate, now)) {
 		return "Operational Readiness Check Date can not be in the future";
 	}
 	return undefined;

@@ -1,4 +1,4 @@
-import { asCalendarDay } from "./dayTexts";
+import { asCalendarDay } from "./calendarDays";
 import { textLiteral } from "./keyLiterals";
 
 /**

@@ -1,6 +1,6 @@
 import type Filter from "sap/ui/model/Filter";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
-import { ABAPDate, type KeyDate } from "../lib/keyLiterals";
+import { ABAPDate, type KeyDate } from "../lib/calendarDays";
 import type { HrRecord } from "../lib/hrRecordKey";
 import { LatestReply } from "../lib/latestReply";
 import { publishAs, withdraw } from "../lib/pageGlobals";

@@ -6,7 +6,7 @@ import type ListItemBase from "sap/m/ListItemBase";
 import ObjectListItem from "sap/m/ObjectListItem";
 import { ListType } from "sap/m/library";
 import { getModel } from "../js/ModelRegistry";
-import { dayText } from "../lib/dayTexts";
+import { dayText } from "../lib/calendarDays";
 
 /** One list or table of a member's records: where they are read, whose they are, and how a row looks. */
 export interface MemberRows {

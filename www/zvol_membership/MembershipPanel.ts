@@ -9,7 +9,7 @@ import type SimpleForm from "sap/ui/layout/form/SimpleForm";
 import type Filter from "sap/ui/model/Filter";
 import type { HrRecord } from "../lib/hrRecordKey";
 import type { MembershipCodes } from "../lib/membershipRules";
-import { recordDayText } from "../lib/memberRecordRules";
+import { dayText } from "../lib/calendarDays";
 import { conditionFilters } from "../record/MemberRows";
 import { recordForm } from "../record/RecordForm";
 
@@ -78,5 +78,5 @@ export function captionOf(field: "FromDate" | "Zzmemty" | "Zzstatu" | "Zzvstat",
 
 /** A date of the record as "dd/MM/yyyy"; a JSON date text reads as its date, no date as the empty text. */
 export function dayOf(path: string): Text {
-	return new Text({ text: { path, formatter: (value: unknown) => recordDayText(value) } });
+	return new Text({ text: { path, formatter: (value: unknown) => dayText(value, "dd/MM/yyyy") } });
 }

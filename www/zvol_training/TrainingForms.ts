@@ -5,7 +5,7 @@ import Text from "sap/m/Text";
 import Title from "sap/m/Title";
 import type Control from "sap/ui/core/Control";
 import type Select from "sap/m/Select";
-import { dayText } from "../lib/dayTexts";
+import { dayText } from "../lib/calendarDays";
 import { datesEditable, DRILLS, expiryText, type DrillNumber } from "../lib/trainingRules";
 import CustomDatePicker from "./controls/CustomDatePicker";
 

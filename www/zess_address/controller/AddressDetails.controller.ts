@@ -103,7 +103,7 @@ export default class AddressDetails extends EditorPageController<AddressRecord> 
 		}
 		const records = this._records();
 		const position = records.length;
-		records.push(newAddressRecord(this.AddressType, this.Pernr, new Date(now())) as AddressRecord);
+		records.push(newAddressRecord(this.AddressType, this.Pernr, now()) as AddressRecord);
 		this.employeeAddressModel.refresh(true);
 		this.addFormToPage(position, this._tabBar());
 		this._tabBar().setSelectedKey(tabKey(position));

@@ -36,7 +36,7 @@ export default class EmailDetails extends EditorPageController<EmailRecord> {
 		this.isVolunteer = data.isVolunteer === true;
 		this._panel().destroyContent();
 		this.readRecords<EmailRecord>("/EmployeeEmails", data.pernr, [], (read) => {
-			const records = withPrimaryEmail(read, this.isVolunteer, data.pernr, new Date(now()));
+			const records = withPrimaryEmail(read, this.isVolunteer, data.pernr, now());
 			this.employeeEmailModel.setData({ modelData: records });
 			this._editor.takeSnapshot(records);
 			this._panel().addContent((this.getView() as EmailDetailsView).emailForm(emailFieldPositions(records, this.isVolunteer)));

@@ -5,7 +5,7 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import type DatePicker from "sap/m/DatePicker";
 import type Select from "sap/m/Select";
 import { getModel } from "../../js/ModelRegistry";
-import { asCalendarDay } from "../../lib/dayTexts";
+import { asCalendarDay } from "../../lib/calendarDays";
 import { textLiteral } from "../../lib/keyLiterals";
 import { publish } from "../../lib/pageGlobals";
 import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";

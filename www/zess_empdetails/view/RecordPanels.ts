@@ -15,7 +15,8 @@ import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
 import type { Button$PressEvent } from "sap/m/Button";
 import type { Panel$ExpandEvent } from "sap/m/Panel";
-import { ceasedText, recordDayText } from "../../lib/memberRecordRules";
+import { dayText } from "../../lib/calendarDays";
+import { ceasedText } from "../../lib/memberRecordRules";
 
 /** The member record's fields, each built bound to the record that the hub's record model holds. */
 
@@ -83,7 +84,7 @@ export function personalDetailsForm(view: View): SimpleForm {
 		["First Name", text("Vorna")],
 		["Last Name", text("Nachn")],
 		["Preferred Name", text("Rufnm")],
-		["Birth Date", new Text({ text: { path: "Gbdat", formatter: recordDayText } })],
+		["Birth Date", new Text({ text: { path: "Gbdat", formatter: (value: unknown) => dayText(value, "dd/MM/yyyy") } })],
 		["Gender", text("Gender")]
 	]);
 }

@@ -3,7 +3,7 @@ import Label from "sap/m/Label";
 import Page from "sap/m/Page";
 import Text from "sap/m/Text";
 import SimpleForm from "sap/ui/layout/form/SimpleForm";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import type MedalsDetailsController from "../controller/MedalsDetails.controller";
 
 /**

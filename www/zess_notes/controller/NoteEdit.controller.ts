@@ -2,7 +2,7 @@ import type Page from "sap/m/Page";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import CountMode from "sap/ui/model/odata/CountMode";
 import { takeSnapshot } from "../../lib/changeSnapshot";
-import { ABAPDate, type KeyDate } from "../../lib/keyLiterals";
+import { ABAPDate, type KeyDate } from "../../lib/calendarDays";
 import { showProcessingSuccessful } from "../../record/RecordDialogs";
 import { hrUpdateTargets, refuseRecordWithoutKeyDates, runSave, sendUpdates } from "../../record/RecordSaves";
 import RecordPageController from "../../record/RecordPageController";

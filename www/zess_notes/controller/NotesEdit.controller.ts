@@ -8,7 +8,9 @@ import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type NotesEditView from "../view/NotesEdit";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import type NoteEditController from "./NoteEdit.controller";
+import { openEndDay, todayAsDay } from "../../lib/calendarDays";
 import { publish } from "../../lib/pageGlobals";
+import { now } from "../../platform/index";
 
 export interface NotesEditData {
 	Pernr: string;
@@ -16,9 +18,6 @@ export interface NotesEditData {
 	Zzplans: string;
 	CallingController: NotesListOwner;
 }
-
-/** Device-made notes stay open to the end of time, at the time of day they were made. */
-const OPEN_END_YEAR = 9999;
 
 /**
  * The edit list of a member's notes: pick one or add one, then edit it on the note edit page.
@@ -57,12 +56,12 @@ export default class NotesEdit extends RecordPageController {
 		navigateForward(container, page, { selectedNote: record, ename: this.Ename, callingController: this._callingController });
 	}
 
+	/** A note made on the device is dated the device's today and stays open to the end of time. */
 	addNote(): void {
-		const now = new Date();
 		void this.noteSelected({
 			NewNote: true,
-			Begda: now,
-			Endda: new Date(OPEN_END_YEAR, 11, 31, now.getHours(), now.getMinutes(), now.getSeconds()),
+			Begda: todayAsDay(now()),
+			Endda: openEndDay(),
 			Pernr: this.Pernr,
 			Subty: "",
 			Objps: "",

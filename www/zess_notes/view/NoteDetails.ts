@@ -3,7 +3,7 @@ import Label from "sap/m/Label";
 import Page from "sap/m/Page";
 import Text from "sap/m/Text";
 import TextArea from "sap/m/TextArea";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import { recordForm } from "../../record/RecordForm";
 import type NoteDetailsController from "../controller/NoteDetails.controller";
 

@@ -6,7 +6,7 @@ import Page from "sap/m/Page";
 import Text from "sap/m/Text";
 import TextArea from "sap/m/TextArea";
 import { ButtonType } from "sap/m/library";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import { recordForm } from "../../record/RecordForm";
 import type NoteEditController from "../controller/NoteEdit.controller";
 

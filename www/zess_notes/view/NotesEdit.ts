@@ -5,7 +5,7 @@ import Panel from "sap/m/Panel";
 import Table from "sap/m/Table";
 import Text from "sap/m/Text";
 import { ListMode, ListType } from "sap/m/library";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import type NotesEditController from "../controller/NotesEdit.controller";
 import type { NoteRecord } from "../NoteRecord";
 

@@ -2,6 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import type Button from "sap/m/Button";
 import type Page from "sap/m/Page";
 import type Table from "sap/m/Table";
+import { todayAsDay } from "../../lib/calendarDays";
 import type { LoanItem } from "../../lib/uniformRules";
 import { bindMemberRows } from "../../record/MemberRows";
 import { keptPage, navigateForward } from "../../record/Navigation";
@@ -12,6 +13,7 @@ import type { LoanListOwner } from "../LoanOwner";
 import type ObjectsOnLoanEditView from "../view/ObjectsOnLoanEdit";
 import type ObjectEditController from "./ObjectEdit.controller";
 import { publish } from "../../lib/pageGlobals";
+import { now } from "../../platform/index";
 
 export interface ObjectsOnLoanEditData {
 	Pernr: string;
@@ -65,8 +67,11 @@ export default class ObjectsOnLoanEdit extends RecordPageController {
 		navigateForward(container, page, { selectedObjectOnLoan: item, pernr: this.Pernr, admin: this.Admin, callingController: this._callingController });
 	}
 
-	/** A new item has no object type yet, which leaves the "Object" select open to the administrator. */
+	/**
+	 * A new item has no object type yet, which leaves the "Object" select open to the administrator; it is
+	 * held from the device's today.
+	 */
 	addObjectOnLoan(): void {
-		void this.loanItemSelected({ Begda: new Date(), Pernr: this.Pernr, Zzplans: this.Zzplans });
+		void this.loanItemSelected({ Begda: todayAsDay(now()), Pernr: this.Pernr, Zzplans: this.Zzplans });
 	}
 }

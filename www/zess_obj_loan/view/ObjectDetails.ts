@@ -2,7 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import Label from "sap/m/Label";
 import Page from "sap/m/Page";
 import Text from "sap/m/Text";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import { recordForm } from "../../record/RecordForm";
 import type ObjectDetailsController from "../controller/ObjectDetails.controller";
 

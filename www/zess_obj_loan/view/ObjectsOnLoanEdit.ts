@@ -5,7 +5,7 @@ import ObjectIdentifier from "sap/m/ObjectIdentifier";
 import Panel from "sap/m/Panel";
 import Table from "sap/m/Table";
 import { ListMode, ListType } from "sap/m/library";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import type ObjectsOnLoanEditController from "../controller/ObjectsOnLoanEdit.controller";
 import type { LoanItem } from "../../lib/uniformRules";
 

@@ -3,7 +3,7 @@ import Label from "sap/m/Label";
 import ObjectIdentifier from "sap/m/ObjectIdentifier";
 import Page from "sap/m/Page";
 import Text from "sap/m/Text";
-import { dayText } from "../../lib/dayTexts";
+import { dayText } from "../../lib/calendarDays";
 import { recordForm } from "../../record/RecordForm";
 import type QualificationDetailController from "../controller/QualificationDetail.controller";
 

@@ -13,7 +13,7 @@ import Button from "sap/m/Button";
 import Dialog from "sap/m/Dialog";
 import Calendar from "sap/ui/unified/Calendar";
 import DateRange from "sap/ui/unified/DateRange";
-import { fieldDateText, isDate } from "../../lib/trainingDates";
+import { asCalendarDay, asLocalDay, dayText, isDate } from "../../lib/calendarDays";
 import { isPhone, now } from "../../platform/index";
 
 export interface CustomDatePickerSettings extends $ControlSettings {
@@ -33,10 +33,11 @@ export type CustomDatePicker$ChangeEvent = Event<{ newValue: Date }, CustomDateP
 const PASSING_KEYS = new Set(["Tab"]);
 
 /**
- * The training date field: one date of its row, shown as "dd MMM yy" in a box that takes no typing, and
- * chosen in a calendar dialog of its own ("Today", "Cancel", "OK"). A date chosen with OK is written into
- * the row through the row's context, so every binding on the row sees it, and then reported once with
- * `change`; any other closing chooses nothing. The field reads its row only when it is drawn.
+ * The training date field: one day of its row, shown as "dd MMM yy" in a box that takes no typing, and
+ * chosen in a calendar dialog of its own ("Today", "Cancel", "OK"). The day chosen with OK is written into
+ * the row as the back end keeps days, midnight UTC of that day, through the row's context, so every binding
+ * on the row sees it, and then reported once with `change`; any other closing chooses nothing. The field
+ * reads its row only when it is drawn.
  * @name vol.training.controls.CustomDatePicker
  */
 export default class CustomDatePicker extends Control {
@@ -157,7 +158,7 @@ export default class CustomDatePicker extends Control {
 	}
 
 	private _show(value: unknown): void {
-		this._input.setValue(fieldDateText(value));
+		this._input.setValue(dayText(value, "dd MMM yy"));
 	}
 
 	private _open(): void {
@@ -166,7 +167,8 @@ export default class CustomDatePicker extends Control {
 		}
 		const { dialog, calendar } = this._dialogParts();
 		const value = this._rowValue();
-		this._select(calendar, isDate(value) ? value : new Date(now()));
+		// the calendar works in local time: the row's day is that day there
+		this._select(calendar, isDate(value) ? asLocalDay(value) : new Date(now()));
 		this._chosen = undefined;
 		dialog.open();
 	}
@@ -197,7 +199,7 @@ export default class CustomDatePicker extends Control {
 		return { dialog: this._dialog, calendar: this._calendar };
 	}
 
-	/** "Today" selects the moment of the press, with its time; opening selects the row's date. */
+	/** "Today" selects the moment of the press, with its time; opening selects the row's day. */
 	private _select(calendar: Calendar, date: Date): void {
 		calendar.removeAllSelectedDates();
 		calendar.addSelectedDate(new DateRange({ startDate: date }));
@@ -206,7 +208,8 @@ export default class CustomDatePicker extends Control {
 
 	private _ok(calendar: Calendar, dialog: Dialog): void {
 		const start: unknown = calendar.getSelectedDates()[0]?.getStartDate();
-		this._chosen = isDate(start) ? new Date(start.getTime()) : undefined;
+		// the local day selected, whatever its time ("Today" carries the moment of the press)
+		this._chosen = isDate(start) ? asCalendarDay(start) : undefined;
 		dialog.close();
 	}
 }
