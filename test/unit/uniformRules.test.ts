@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkItemForm, datesForSave, objectOnLoanPath, objectSelectOpen, quantityText, selectStart } from "../../www/lib/uniformRules";
+import { checkItemForm, objectOnLoanPath, objectSelectOpen, quantityText, selectStart } from "../../www/lib/uniformRules";
 
 describe("uniform item form", () => {
 	it.each([
@@ -42,21 +42,6 @@ describe("uniform item form", () => {
 		["an empty code counts as a code", "", { selectedKey: "", firstEntryWhenUnmatched: false }]
 	])("select: %s", (_name, code, start) => {
 		expect(selectStart(code)).toEqual(start);
-	});
-});
-
-describe("dates of the saved item", () => {
-	const sent = new Date(Date.UTC(2021, 3, 12));
-	it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, string>]>([
-		["dates as the back end sent them stay", { ObjectKey: "1", Begda: sent, ReturnDate: null }, { ObjectKey: "1", Begda: sent, ReturnDate: null }, {}],
-		// 8 am in Brisbane is still the day before in UTC: the picked day must not slip back
-		["a picked return date is that day", { ObjectKey: "1", Begda: sent, ReturnDate: new Date(2024, 4, 2) }, { ObjectKey: "1", Begda: sent, ReturnDate: null },
-			{ ReturnDate: "2024-05-02T00:00:00.000Z" }],
-		["a new item's start is the day Add was pressed", { Begda: new Date(2024, 4, 2, 8, 15) }, { Begda: new Date(2024, 4, 2, 8, 15) },
-			{ Begda: "2024-05-02T00:00:00.000Z" }]
-	])("%s", (_name, item, original, expected) => {
-		const out = datesForSave(item, original, ["Begda", "ReturnDate"]);
-		expect(Object.fromEntries(Object.entries(out).map(([k, v]) => [k, (v as Date).toISOString()]))).toEqual(expected);
 	});
 });
 

@@ -1,4 +1,3 @@
-import { asCalendarDay } from "./calendarDays";
 import { textLiteral } from "./keyLiterals";
 
 /**
@@ -78,23 +77,4 @@ export function checkItemForm(input: MandatoryInput, dates: Record<DateField, Da
 		missing: (Object.keys(input) as MandatoryField[]).filter((field) => input[field].trim() === ""),
 		unreadable: (Object.keys(dates) as DateField[]).filter((field) => dates[field].text.trim() !== "" && !dates[field].readable)
 	};
-}
-
-/**
- * The item's date-only fields as the back end keeps them: a date the user picked (or a new item's start,
- * the moment "Add" was pressed) becomes midnight UTC of its local calendar day; a date left as the back end
- * sent it stays exactly as it was.
- */
-export function datesForSave(item: LoanItem, original: LoanItem, names: ReadonlyArray<"Begda" | "ReturnDate">): Partial<LoanItem> {
-	const isNew = item.ObjectKey === undefined;
-	const out: Partial<LoanItem> = {};
-	for (const name of names) {
-		const value = item[name];
-		const before = original[name];
-		const changed = (value?.getTime() ?? null) !== (before?.getTime() ?? null);
-		if (value instanceof Date && (isNew || changed)) {
-			out[name] = asCalendarDay(value);
-		}
-	}
-	return out;
 }

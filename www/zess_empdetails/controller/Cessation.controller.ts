@@ -5,7 +5,6 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import type DatePicker from "sap/m/DatePicker";
 import type Select from "sap/m/Select";
 import { getModel } from "../../js/ModelRegistry";
-import { asCalendarDay } from "../../lib/calendarDays";
 import { textLiteral } from "../../lib/keyLiterals";
 import { publish } from "../../lib/pageGlobals";
 import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
@@ -80,7 +79,7 @@ export default class CessationController extends RecordPageController {
 		}
 		const picker = this.byId("lastDayInput") as DatePicker;
 		const noDay = picker.getValue().trim() === "";
-		const unreadable = !noDay && (!picker.isValidValue() || !picker.getDateValue());
+		const unreadable = !noDay && (!picker.isValidValue() || !record.LastDay);
 		picker.setValueState(noDay || unreadable ? ValueState.Error : ValueState.None);
 		const reason = this._reasonSelect().getSelectedKey();
 		this._reasonSelect().toggleStyleClass("myErrorState", !reason);
@@ -92,15 +91,14 @@ export default class CessationController extends RecordPageController {
 			showUnreadableDate();
 			return;
 		}
+		// the picker has written the day picked into the record as the back end keeps days
 		record.Massg = reason;
-		// the back end keeps a calendar day: the day picked, not the instant of its local midnight
-		const payload = { ...record, LastDay: asCalendarDay(picker.getDateValue()!) };
 		const hub = this.callingController;
 		await runSave({
 			view: this.getView()!,
 			busyText: "Performing Cessation...",
 			errorTitle: "Error performing Cessation",
-			send: () => sendUpdates(model, [{ path: "/Cessations(Pernr=" + textLiteral(record.Pernr) + ")", record: payload }]),
+			send: () => sendUpdates(model, [{ path: "/Cessations(Pernr=" + textLiteral(record.Pernr) + ")", record }]),
 			onSuccess: () => showProcessingSuccessful("Cessation Complete", () => {
 				hub?.getEmployeeDetails(record.Pernr);
 				this.backPressed();

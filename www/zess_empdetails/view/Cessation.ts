@@ -1,12 +1,12 @@
 import View from "sap/ui/core/mvc/View";
 import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
-import DatePicker from "sap/m/DatePicker";
 import Label from "sap/m/Label";
 import ObjectIdentifier from "sap/m/ObjectIdentifier";
 import Page from "sap/m/Page";
 import Select from "sap/m/Select";
 import { ButtonType } from "sap/m/library";
+import { dayPicker } from "../../record/DayPicker";
 import { recordForm } from "../../record/RecordForm";
 import type CessationController from "../controller/Cessation.controller";
 
@@ -26,7 +26,7 @@ export default class CessationView extends View {
 			new Label({ text: "Name" }), new ObjectIdentifier({ title: "{Ename}" }),
 			new Label({ text: "From Unit" }), new ObjectIdentifier({ title: "{Stext}" }),
 			new Label({ text: "Last Day", labelFor: this.createId("lastDayInput") }),
-			new DatePicker(this.createId("lastDayInput"), { placeholder: "Date", dateValue: "{LastDay}" }),
+			dayPicker(this.createId("lastDayInput"), "LastDay", { placeholder: "Date" }),
 			new Label({ text: "Reason", labelFor: this.createId("reasonSelect") }),
 			new Select(this.createId("reasonSelect"), { width: "100%" })
 		], true, { small: 4, wider: 3 });

@@ -7,7 +7,7 @@ import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import { takeSnapshot } from "../../lib/changeSnapshot";
-import { checkItemForm, datesForSave, objectOnLoanPath, objectSelectOpen, selectStart, type FormCheck, type LoanItem } from "../../lib/uniformRules";
+import { checkItemForm, objectOnLoanPath, objectSelectOpen, selectStart, type FormCheck, type LoanItem } from "../../lib/uniformRules";
 import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
 import RecordPageController from "../../record/RecordPageController";
@@ -30,8 +30,6 @@ interface ObjectEditData {
 export default class ObjectEdit extends RecordPageController {
 	private _callingController: LoanListOwner | undefined;
 	private readonly _item = new JSONModel({ modelData: {} });
-	/** The item as it arrived, to tell the dates the user changed from those the back end sent. */
-	private _original: LoanItem = {};
 	Admin = false;
 
 	override onInit(): void {
@@ -49,7 +47,6 @@ export default class ObjectEdit extends RecordPageController {
 		const data = event.data;
 		this._callingController = data.callingController;
 		this.Admin = Boolean(data.admin);
-		this._original = takeSnapshot([data.selectedObjectOnLoan])[0];
 		const item: LoanItem = { ...takeSnapshot([data.selectedObjectOnLoan])[0], Admin: this.Admin };
 		this._item.setData({ modelData: item });
 		this._mark({ missing: [], unreadable: [] });
@@ -88,7 +85,7 @@ export default class ObjectEdit extends RecordPageController {
 		}
 		const item = this._item.getProperty("/modelData") as LoanItem;
 		// the selects hand over what they show: the item's own code, or the entry the user chose
-		const payload: LoanItem = { ...item, ...datesForSave(item, this._original, ["Begda", "ReturnDate"]), Leihg: objectKey, UnitsZeinh: unitKey };
+		const payload: LoanItem = { ...item, Leihg: objectKey, UnitsZeinh: unitKey };
 		await runSave({
 			view: this.getView()!,
 			busyText: "Saving Uniform Issued...",

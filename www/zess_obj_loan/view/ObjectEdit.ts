@@ -1,7 +1,6 @@
 import View from "sap/ui/core/mvc/View";
 import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
-import DatePicker from "sap/m/DatePicker";
 import Input from "sap/m/Input";
 import Label from "sap/m/Label";
 import Page from "sap/m/Page";
@@ -9,6 +8,7 @@ import Select from "sap/m/Select";
 import { ButtonType, InputType } from "sap/m/library";
 import type Control from "sap/ui/core/Control";
 import { quantityText } from "../../lib/uniformRules";
+import { dayPicker } from "../../record/DayPicker";
 import { recordForm } from "../../record/RecordForm";
 import type ObjectEditController from "../controller/ObjectEdit.controller";
 
@@ -35,7 +35,7 @@ export default class ObjectEdit extends View {
 		const text = (path: string, maxLength = 0) => new Input({ value: "{" + path + "}", maxLength, enabled: adminOnly, valueLiveUpdate: true });
 		const fields: Array<[string, Control]> = [
 			["Object", new Select(this.createId("LeihgSelect"), { width: "100%" })],
-			["From", new DatePicker(this.createId("BegdaInput"), { placeholder: "From Date", dateValue: "{Begda}", enabled: adminOnly })],
+			["From", dayPicker(this.createId("BegdaInput"), "Begda", { placeholder: "From Date", enabled: adminOnly })],
 			// A number field ignores a length limit, so the field keeps the digits of what is typed or pasted, four at
 			// the most; a telephone field brings up the phone's number pad all the same.
 			["Qty", new Input(this.createId("QuantityInput"), {
@@ -44,7 +44,7 @@ export default class ObjectEdit extends View {
 			})],
 			["Unit", new Select(this.createId("UnitSelect"), { width: "100%" })],
 			["Reference #", text("Lobnr", 20)],
-			["Return Date", new DatePicker(this.createId("ReturnDateInput"), { placeholder: "Return Date", dateValue: "{ReturnDate}" })],
+			["Return Date", dayPicker(this.createId("ReturnDateInput"), "ReturnDate", { placeholder: "Return Date" })],
 			["Comment 1", text("Text1")],
 			["Comment 2", text("Text2")],
 			["Comment 3", text("Text3")]
