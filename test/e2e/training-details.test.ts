@@ -138,6 +138,13 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		assert.deepEqual((await openDialog(app))?.lines, ["Training Details Updated"]);
 		const sent = batches(stack, MEMBER).map((batch) => batch.filter((p) => p.method !== "GET").map((p) => p.url));
 		assert.deepEqual(sent.filter((b) => b.length), [["TrainingDetails(Pernr='00031010',Zzplans='50000789')"], ["Brigades(Zzplans='50000789')"]]);
+		// the dates set with "Today" go as today here, midnight UTC of it, whatever the hour of the press
+		const today = await app.page.evaluate(() => {
+			const now = new Date((window as AnyWindow).qevPlatform.now());
+			return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+		});
+		const record = changesTo(stack, MEMBER, "TrainingDetails")[0]?.body;
+		assert.deepEqual([record?.Startsr, record?.Start3], [`/Date(${today})/`, `/Date(${today})/`]);
 		const reloads = setReads(stack, MEMBER, "TrainingDetails").length;
 		const lists = setReads(stack, MANAGER, "MemberDrillCompletions").length;
 		await pressDialogButton(app, "OK");

@@ -125,6 +125,8 @@ describe("drill completion on a desktop", { concurrency: 1 }, () => {
 		const sent = changesTo(stack, MANAGER, "MemberDrillCompletions");
 		assert.equal(sent.length, 15);
 		assert.ok(sent.every((part) => part.method === "MERGE" && part.body?.Short === "DRL03" && part.body?.__metadata === undefined));
+		// a day picked and "Today" both go as the day they name here: midnight UTC of it
+		assert.deepEqual(sent.map((part) => part.body?.Start).filter((start) => start !== null && Number(/-?\d+/.exec(String(start))?.[0]) % DAY_MS !== 0), []);
 		assert.deepEqual(changeSetsPerBatch(stack, MANAGER), [1]);
 		await pressDialogButton(app, "OK");
 		assert.equal(await pageTitle(app), "Drill 3 - Storm Damage", "the page stays");
