@@ -47,7 +47,7 @@ export function parseJsonDate(jsonDate: unknown): Date | null {
 }
 
 /** A record's day as it arrives: a date, or an OData JSON date text; anything else is no day. */
-export function recordDay(value: unknown): Date | null {
+function recordDay(value: unknown): Date | null {
 	return isDate(value) ? value : parseJsonDate(value);
 }
 
