@@ -3,11 +3,11 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import {
-	address, addressTabs, answerDialog, changeSets, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
+	address, addressTabs, answerDialog, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
 	recordValue, searchValueHelp, selectTab, typeInto, valueHelpEntries, waitForShown
 } from "./editors.ts";
 
