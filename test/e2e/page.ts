@@ -58,8 +58,9 @@ export async function waitFor(predicate: () => boolean, what: string, timeoutMs 
 	}
 }
 
-export function odataRequests(stack: Stack, service?: string) {
-	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
+/** The OData requests that reached a back end (the production one unless named), oldest first. */
+export function odataRequests(stack: Stack, service?: string, backEnd: "prod" | "test" = "prod") {
+	return stack[backEnd].control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
 }
 
 /**
@@ -111,11 +112,11 @@ export function changeSets(stack: Stack, service = "Z_ESS_MSS_SRV"): number[][] 
 /**
  * The reads of a service's entity set that reached the stand-in (batch parts included), oldest first, each
  * decoded from the set's name on; a name also finds the sets whose names it begins. With `paging: false`
- * the `$skip` and `$top` that growing lists add are left out.
+ * the `$skip` and `$top` that growing lists add are left out; `backEnd` names the back end that received them.
  */
-export function setReads(stack: Stack, service: string, set: string, options: { paging?: boolean } = {}): string[] {
+export function setReads(stack: Stack, service: string, set: string, options: { paging?: boolean; backEnd?: "prod" | "test" } = {}): string[] {
 	const root = "/sap/opu/odata/sap/" + service + "/";
-	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.startsWith(root + set))
+	return odataRequests(stack, service, options.backEnd).filter((r) => r.method === "GET" && r.path.startsWith(root + set))
 		.map((r) => decodeURIComponent(r.path.slice(root.length)))
 		.map((read) => (options.paging === false ? read.replace(/\$skip=\d+&\$top=\d+&?/, "").replace(/\?$/, "") : read));
 }
