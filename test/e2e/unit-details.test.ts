@@ -104,6 +104,20 @@ describe("My Unit Details", () => {
 			await waitForPage(app.page, "idLaunch");
 		});
 
+		it("gives the contact details' labels one column of twelve on a large screen", async () => {
+			await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
+			await unitShown(app);
+			// the share of the form's width that each label takes, beside the window's width
+			const shares = await app.page.evaluate((id) => {
+				const form = document.getElementById(id)!.querySelector(".sapUiFormResGrid")!;
+				const labels = [...form.querySelectorAll(".sapMLabel")].filter((label) => label.getBoundingClientRect().width > 0);
+				return { window: window.innerWidth, labels: labels.map((label) => Math.round(12 * label.getBoundingClientRect().width / form.getBoundingClientRect().width)) };
+			}, UNIT_PANEL);
+			assert.deepEqual(shares, { window: 1280, labels: [1, 1, 1, 1] });
+			await byId(app.page, "idMyUnitDetails-navButton").click();
+			await waitForPage(app.page, "idLaunch");
+		});
+
 		it("the contacts page, which no tile opens, lists the contacts of the user's own units", async () => {
 			await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("idContactsViewPage"));
 			await waitForPage(app.page, "idContactsViewPage");
