@@ -3,11 +3,11 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
-import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
+import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import {
-	address, addressTabs, answerDialog, changeSets, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
+	address, addressTabs, answerDialog, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
 	recordValue, searchValueHelp, selectTab, typeInto, valueHelpEntries, waitForShown
 } from "./editors.ts";
 
@@ -216,6 +216,31 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 			await toast(app.page, "No changes were made");
 			assert.deepEqual(changesOf(stack, "EmployeeAddresses"), []);
 			assert.deepEqual(app.errors, []);
+		});
+	});
+
+	describe("addresses that could not be read", { concurrency: 1 }, () => {
+		before(async () => {
+			await byId(app.page, PAGE + "-navButton").click();
+			await waitForShown(app, HUB_PAGE);
+		});
+
+		it("show Save alone, which finds nothing to send and says so", async () => {
+			await app.page.evaluate(() => {
+				const w = window as AnyWindow;
+				w.__failedReads = [];
+				w.EmployeeDetailsController._mainModel.attachRequestFailed((event: AnyWindow) => w.__failedReads.push(event.getParameter("url")));
+			});
+			stack.prod.control.injectFault({ method: "GET", path: "EmployeeAddresses?", status: 500, body: gatewayError("Addresses are not available") });
+			await openEditor(app, "MailingAddressPanel", PAGE);
+			// the editor has heard of the failure once the model reports it
+			await app.page.waitForFunction(() => (window as AnyWindow).__failedReads.some((url: string) => url.includes("EmployeeAddresses")), null, { polling: 50 });
+			assert.deepEqual(await addressTabs(app), { captions: [], keys: [], selected: "" });
+			assert.deepEqual(await footerButtons(app, PAGE), { left: [], middle: [], right: ["Save"] });
+			stack.prod.control.clearRequests();
+			await pressFooter(app, PAGE, "Save");
+			await toast(app.page, "No changes were made");
+			assert.deepEqual(changesOf(stack, "EmployeeAddresses"), []);
 		});
 	});
 });

@@ -3,10 +3,10 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
+import { changesOf, editorControlId, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idEmailDetails";
 const DATES = "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00'";

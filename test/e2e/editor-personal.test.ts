@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { openOwnRecord, recordReads } from "./hub.ts";
 import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
+import { changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPersonalDetails";
 const KEY = "EmployeePersonalDetails(Pernr='00001001',Subty='',Objps='',Sprps='',Seqnr='000',"

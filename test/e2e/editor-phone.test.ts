@@ -1,11 +1,11 @@
 import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
-import { toast } from "./logon.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { PASSWORDS, toast } from "./logon.ts";
+import { changeSets, setReads, storedRows, type AnyWindow } from "./page.ts";
 import { hubScreen, openOwnRecord, recordReads, recordShown } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
-import { changeSets, changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
+import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPhoneDetails";
 const KEY = "EmployeePhoneNumbers(Pernr='00001001',Subty='0020',Objps='',Sprps='',Seqnr='000',"
@@ -89,6 +89,34 @@ describe("the phone editor: a volunteer changes their mobile number on a phone",
 		await recordShown(app.page, "00001001");
 		await app.page.waitForFunction(() => (window as AnyWindow).EmployeeDetailsController.employeeDetailsModel.getProperty("/modelData/Telnr") === "0498 765 432");
 		assert.equal((await hubScreen(app)).phone.text, "0498 765 432");
+		assert.deepEqual(app.errors, []);
+	});
+});
+
+describe("the phone editor: a member with a current and an earlier phone record", { concurrency: 1 }, () => {
+	const { stack, app } = journey({ user: "adminvol" });
+	const input = (local: string) => editorControlId(app, "PhoneDetailsController", local);
+	const stored = async () => (await storedRows(stack, "adminvol", PASSWORDS.adminvol, "Z_ESS_MSS_SRV", "EmployeePhoneNumbers"))
+		.map((record) => [record.Begda, record.Telnr]);
+
+	before(async () => {
+		await openOwnRecord(app);
+		await openEditor(app, "PhonePanel", PAGE);
+		await waitForValue(app.page, `[id="${await input("TelnrInput")}-inner"]`, "0412 345 678");
+	});
+
+	it("sends each record in a change set of its own, so a refused one leaves the other saved", async () => {
+		await typeInto(app, await input("TelnrInput"), "0455 666 777");
+		stack.prod.control.clearRequests();
+		// the earlier record (begun 01/01/2015) is refused; the current one stands on its own
+		stack.prod.control.injectFault({ method: "MERGE", path: "Begda=datetime'2015-01-01", status: 400, body: gatewayError("The earlier record is locked") });
+		await pressFooter(app, PAGE, "Save");
+		await waitForDialog(app, "Error saving Phone Numbers");
+		assert.deepEqual((await openDialog(app))?.lines, ["The earlier record is locked"]);
+		assert.deepEqual(changeSets(stack), [[1, 1]], "one batch, a change set per record");
+		assert.deepEqual(changesOf(stack, "EmployeePhoneNumbers").map((c) => [c.body?.Telnr, c.body?.Zzcom01]), [["0455 666 777", "HOME"], ["0411 222 333", "HOME"]]);
+		assert.deepEqual(await stored(), [["/Date(1551398400000)/", "0455 666 777"], ["/Date(1420070400000)/", "0411 222 333"]]);
+		await pressDialogButton(app, "Close");
 		assert.deepEqual(app.errors, []);
 	});
 });

@@ -66,12 +66,6 @@ export function changesOf(stack: Stack, set: string, service = "Z_ESS_MSS_SRV"):
 		.map((r) => ({ method: r.method, path: r.path.slice(r.path.indexOf(set + "(")), body: r.body ? JSON.parse(r.body) as Record<string, unknown> : undefined }));
 }
 
-/** The batches that carried changes: for each, how many changes each of its change sets held. */
-export function changeSets(stack: Stack, service = "Z_ESS_MSS_SRV"): number[][] {
-	return odataRequests(stack, service).filter((r) => r.path.endsWith("$batch") && /\n(MERGE|DELETE|PUT|PATCH) /.test(r.body))
-		.map((r) => [...r.body.matchAll(/boundary=(changeset_[\w-]+)/g)].map(([, boundary]) => r.body.split(new RegExp("--" + boundary + "\r?\n")).length - 1));
-}
-
 /**
  * Types into an input of the page (by its control id). The text goes in as one input event, so that a dialog
  * that hands the focus back as it finishes closing cannot take keys away halfway.

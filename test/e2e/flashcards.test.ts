@@ -5,7 +5,7 @@ import { forEachDevice } from "./journey.ts";
 import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
 import { busyShown, byId, control, settled } from "./sections.ts";
-import { shellPagesBuilt } from "./shell.ts";
+import { backKey, currentPage, shellPagesBuilt, waitForPage } from "./shell.ts";
 
 const VIEW = "idFlashcardsViewPage";
 const id = (local: string) => `${VIEW}--${local}`;
@@ -272,6 +272,17 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 		assert.deepEqual(stack.prod.control.requests().filter((r) => r.path.includes("FileExports(")), []);
 		assert.deepEqual(app.errors, []);
 	});
+
+	if (device === "phone") {
+		it("takes the back key on the instruction page back to the drill list, and leaves from the drill list alone", async () => {
+			await chooseDrillAgain(app, device, "Drill 2 - Radio Procedures");
+			await backKey(app.page);
+			await waitForShown(app, "categoryListPage");
+			assert.equal(await currentPage(app.page), VIEW);
+			await backKey(app.page);
+			await waitForPage(app.page, "idLaunch");
+		});
+	}
 }));
 
 async function chooseDrillAgain(app: AppPage, device: DeviceKind, name: string): Promise<void> {

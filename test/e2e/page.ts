@@ -38,6 +38,16 @@ export async function passwordGrant(baseUrl: string, username: string, password:
 	return { access: body.TOKEN_RESPONSE.ACCESS_TOKEN, refresh: body.TOKEN_RESPONSE.REFRESH_TOKEN };
 }
 
+/** What the back end holds now: a read of one of its services as the user, outside the app, with a token of its own. */
+export async function storedRows(stack: Stack, user: string, password: string, service: string, query: string): Promise<Array<Record<string, unknown>>> {
+	const { access } = await passwordGrant(stack.app.url, user, password);
+	const response = await fetch(`${stack.app.url}/sap/opu/odata/sap/${service}/${query}`, { headers: { Authorization: "Bearer " + access, Accept: "application/json" } });
+	if (!response.ok) {
+		throw new Error(`reading ${query} as ${user}: ${response.status}`);
+	}
+	return (await response.json() as { d: { results: Array<Record<string, unknown>> } }).d.results;
+}
+
 export async function waitFor(predicate: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
 	const until = Date.now() + timeoutMs;
 	while (!predicate()) {
@@ -48,40 +58,65 @@ export async function waitFor(predicate: () => boolean, what: string, timeoutMs 
 	}
 }
 
-export function odataRequests(stack: Stack, service?: string) {
-	return stack.prod.control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
+/** The OData requests that reached a back end (the production one unless named), oldest first. */
+export function odataRequests(stack: Stack, service?: string, backEnd: "prod" | "test" = "prod") {
+	return stack[backEnd].control.requests().filter((r) => r.path.startsWith("/sap/opu/odata/sap/" + (service ?? "")));
 }
 
-/** The requests of one service's $batch calls, each as its parts: method, decoded URL and JSON body. */
+/**
+ * The requests of one service's $batch calls, each as its parts: method, decoded URL, JSON body and, for a
+ * change, the change set it travelled in (counted from 0 within its batch).
+ */
 export interface BatchPart {
 	method: string;
 	url: string;
 	body: Record<string, unknown> | undefined;
+	changeSet?: number;
 }
 
 export function batches(stack: Stack, service: string): BatchPart[][] {
 	return odataRequests(stack, service).filter((r) => r.method === "POST" && r.path.endsWith("/$batch")).map((r) => {
 		const parts: BatchPart[] = [];
+		const changeSets = new Map<string, number>();
 		for (const chunk of r.body.split(/\r\n--/)) {
+			const opened = /boundary=(changeset_[\w-]+)/.exec(chunk)?.[1];
+			if (opened) {
+				changeSets.set(opened, changeSets.size);
+				continue;
+			}
 			const line = /^(GET|POST|PUT|MERGE|PATCH|DELETE) (\S+) HTTP\/1\.1/m.exec(chunk);
 			if (!line) {
 				continue;
 			}
 			const json = /\r\n\r\n(\{[\s\S]*\})\s*$/.exec(chunk)?.[1];
-			parts.push({ method: line[1], url: decodeURIComponent(line[2]), body: json ? JSON.parse(json) as Record<string, unknown> : undefined });
+			const changeSet = changeSets.get(/^-*(changeset_[\w-]+)/.exec(chunk)?.[1] ?? "");
+			parts.push({ method: line[1], url: decodeURIComponent(line[2]), body: json ? JSON.parse(json) as Record<string, unknown> : undefined, changeSet });
 		}
 		return parts;
+	});
+}
+
+/** The batches that carried changes: for each, how many changes each of its change sets held, in order. */
+export function changeSets(stack: Stack, service = "Z_ESS_MSS_SRV"): number[][] {
+	return batches(stack, service).filter((parts) => parts.some((part) => /^(MERGE|DELETE|PUT|PATCH)$/.test(part.method))).map((parts) => {
+		const counts: number[] = [];
+		for (const { changeSet } of parts) {
+			if (changeSet !== undefined) {
+				counts[changeSet] = (counts[changeSet] ?? 0) + 1;
+			}
+		}
+		return counts;
 	});
 }
 
 /**
  * The reads of a service's entity set that reached the stand-in (batch parts included), oldest first, each
  * decoded from the set's name on; a name also finds the sets whose names it begins. With `paging: false`
- * the `$skip` and `$top` that growing lists add are left out.
+ * the `$skip` and `$top` that growing lists add are left out; `backEnd` names the back end that received them.
  */
-export function setReads(stack: Stack, service: string, set: string, options: { paging?: boolean } = {}): string[] {
+export function setReads(stack: Stack, service: string, set: string, options: { paging?: boolean; backEnd?: "prod" | "test" } = {}): string[] {
 	const root = "/sap/opu/odata/sap/" + service + "/";
-	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.startsWith(root + set))
+	return odataRequests(stack, service, options.backEnd).filter((r) => r.method === "GET" && r.path.startsWith(root + set))
 		.map((r) => decodeURIComponent(r.path.slice(root.length)))
 		.map((read) => (options.paging === false ? read.replace(/\$skip=\d+&\$top=\d+&?/, "").replace(/\?$/, "") : read));
 }

@@ -2,7 +2,9 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
-import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { changeSets, odataRequests, setReads, storedRows, waitFor, type AnyWindow } from "./page.ts";
+import { PASSWORDS } from "./logon.ts";
+import { gatewayError } from "./editors.ts";
 import { openMyMembers, openOwnRecord, pickMember, pressEdit, recordShown, tapPanelHeader } from "./hub.ts";
 import { busyShown, chooseEntry, membershipForms, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 
@@ -174,6 +176,41 @@ describe("membership in team mode, for an administrator on a phone", { concurren
 		assert.deepEqual([body.Zzmemty, body.Zzstatu, body.Zzvstat], ["02", "05", "09"]);
 		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
 		assert.equal(await openDialog(app), undefined);
+		assert.deepEqual(app.errors, []);
+	});
+});
+
+describe("membership records of two units on the edit page, for an administrator", { concurrency: 1 }, () => {
+	const { stack, app } = journey({ user: "admin" });
+	const occupations = async () => (await storedRows(stack, "admin", PASSWORDS.admin, MEMBER, "MembershipDetails?$filter=Pernr eq '00002001'"))
+		.map((record) => [record.Zzplans, record.Zzoccupation]);
+
+	before(async () => {
+		await openMyMembers(app);
+		await pickMember(app, "00002001", UNIT, true);
+		await recordShown(app.page, "00002001");
+		await tapPanelHeader(app, "VolunteerPanel");
+		await pressEdit(app, "VolunteerPanel");
+		await waitForEditPage(app);
+		await formsShown(app, EDIT, 1);
+		// without a unit key the page shows every record of the member, a tab each
+		await app.page.evaluate(() => (window as AnyWindow).VolMembershipEditController.fillMembershipDetails("00002001", "", "Mark Member", true));
+		await formsShown(app, EDIT, 2);
+		await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getEnabled(), EDIT + "--SaveButton", { polling: 50 });
+	});
+
+	it("sends each record in a change set of its own, so a refused one leaves the other saved", async () => {
+		await app.page.locator(`[id="${EDIT}"] input`).last().fill("Master electrician");
+		stack.prod.control.clearRequests();
+		stack.prod.control.injectFault({ method: "MERGE", path: "Zzplans='50000456'", status: 400, body: gatewayError("Chermside's record is locked") });
+		await pressSave(app);
+		await waitForDialog(app, "Error saving Volunteer Details");
+		assert.deepEqual((await openDialog(app))?.lines, ["Chermside's record is locked"]);
+		assert.deepEqual(changeSets(stack, MEMBER), [[1, 1]], "one batch, a change set per record");
+		assert.deepEqual(saves(stack).map((r) => pathOf(r.path).slice(0, "MembershipDetails(Pernr='00002001',Zzplans='5000012x'".length)),
+			["MembershipDetails(Pernr='00002001',Zzplans='50000123'", "MembershipDetails(Pernr='00002001',Zzplans='50000456'"]);
+		assert.deepEqual(await occupations(), [["50000123", "Master electrician"], ["50000456", "Electrician"]]);
+		await pressDialogButton(app, "Close");
 		assert.deepEqual(app.errors, []);
 	});
 });

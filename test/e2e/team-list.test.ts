@@ -7,7 +7,7 @@ import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
 import { openDialog, waitForDialog } from "./sections.ts";
 import {
-	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
+	detailPage, fieldTexts, listRows, managerBatches, mss, pagesRead, pressRowWith, rowsShown, scrollToEnd, search, shown, title, waitForDetail
 } from "./teamLists.ts";
 
 const SPLIT = "MSSSplitApp";
@@ -217,6 +217,23 @@ describe("My Members on a phone, for an administrator without a last unit", () =
 		await recordShown(app.page, "00002003");
 		const state = await splitState(app.page, SPLIT);
 		assert.deepEqual([state.masterShown, state.detail], [false, "idMyTeamDetailPage"]);
+		assert.deepEqual(app.errors, []);
+	});
+});
+
+describe("My Members on a phone, for a team coordinator of a long unit", () => {
+	const { stack, app } = journey({ user: "coord", device: "phone" });
+
+	it("brings the next hundred members as the list is scrolled to its end", async () => {
+		await openMyMembers(app);
+		await rowsShown(app, LIST, 100);
+		assert.deepEqual(pagesRead(stack, MANAGER, "Members"), [0]);
+		await scrollToEnd(app, "idMyTeam");
+		await rowsShown(app, LIST, 200);
+		// the unit's 293 members not withdrawn: the third page is the last
+		await scrollToEnd(app, "idMyTeam");
+		await rowsShown(app, LIST, 293);
+		assert.deepEqual(pagesRead(stack, MANAGER, "Members"), [0, 100, 200]);
 		assert.deepEqual(app.errors, []);
 	});
 });

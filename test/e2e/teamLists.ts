@@ -33,6 +33,20 @@ export function rowsShown(app: AppPage, listId: string, count: number): Promise<
 	}, [listId, count] as const, { polling: 50 });
 }
 
+/** Scrolls a page to its end, as a thumb does: the page's own scrolling section goes to the bottom. */
+export function scrollToEnd(app: AppPage, pageId: string): Promise<void> {
+	return app.page.evaluate((id) => {
+		const section = document.getElementById(id + "-cont")!;
+		section.scrollTop = section.scrollHeight;
+	}, pageId);
+}
+
+/** The pages of a set that growing lists have read, as the `$skip` of each read. */
+export function pagesRead(stack: Stack, service: string, set: string): number[] {
+	return odataRequests(stack, service).filter((r) => r.method === "GET" && r.path.includes("/" + set + "?"))
+		.map((r) => Number(/\$skip=(\d+)/.exec(decodeURIComponent(r.path))?.[1]));
+}
+
 export async function pressRowWith(app: AppPage, listId: string, title: string): Promise<void> {
 	const rowId = await app.page.evaluate(([id, t]) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id)
 		.getItems().find((item: AnyWindow) => item.getTitle() === t)?.getId(), [listId, title] as const);

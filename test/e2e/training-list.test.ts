@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { forEachDevice, journey } from "./journey.ts";
 import { setReads, type AnyWindow } from "./page.ts";
 import { waitForDialog } from "./sections.ts";
-import { detailTitle, pressRowWith, rowsShown, search, title } from "./teamLists.ts";
+import { detailTitle, pagesRead, pressRowWith, rowsShown, scrollToEnd, search, title } from "./teamLists.ts";
 import { detailShown, detailsShow, listShows, list, MANAGER, MEMBER, openTraining, pressFooter, pressTableRow, SPLIT, tableRows } from "./training.ts";
 
 const COLOURS = new Set(["red", "orange", "green", "black"]);
@@ -99,5 +99,19 @@ describe("the training list", () => {
 			assert.equal(setReads(stack, MANAGER, "MemberDrillCompletions", { paging: false }).at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL02' and Zzplans eq '50000456'");
 			assert.deepEqual(app.errors, []);
 		});
+	});
+});
+
+describe("the training list on a phone, for a team coordinator of a long unit", () => {
+	const { stack, app } = journey({ user: "coord", device: "phone" });
+
+	it("brings the next hundred members as the table is scrolled to its end", async () => {
+		await openTraining(app);
+		await listShows(app, 100);
+		assert.deepEqual(pagesRead(stack, MANAGER, "MemberDrillCompletions"), [0]);
+		await scrollToEnd(app, "idTrainingMyTeam");
+		await listShows(app, 200);
+		assert.deepEqual(pagesRead(stack, MANAGER, "MemberDrillCompletions"), [0, 100]);
+		assert.deepEqual(app.errors, []);
 	});
 });

@@ -2,10 +2,12 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
-import { waitFor, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { logOn, waitForMode } from "./logon.ts";
+import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { hubId, openOwnRecord } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
-import { bar, leave, openTile, waitForPage } from "./shell.ts";
+import { bar, leave, openTile, tilesShown, waitForPage } from "./shell.ts";
 import { waitForDetail } from "./teamLists.ts";
 import {
 	contactRowsShown, contactTable, memberReads, openMembersUnitPage, pressUnitEntry, selectTab, UNIT_PANEL, unitShown, waitForTitle
@@ -98,6 +100,20 @@ describe("My Unit Details", () => {
 			const bars = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getContent().length, UNIT_PANEL);
 			assert.equal(bars, 1, "one tab bar, of the screen on display");
 			assert.deepEqual(app.errors, []);
+			await byId(app.page, "idMyUnitDetails-navButton").click();
+			await waitForPage(app.page, "idLaunch");
+		});
+
+		it("gives the contact details' labels one column of twelve on a large screen", async () => {
+			await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
+			await unitShown(app);
+			// the share of the form's width that each label takes, beside the window's width
+			const shares = await app.page.evaluate((id) => {
+				const form = document.getElementById(id)!.querySelector(".sapUiFormResGrid")!;
+				const labels = [...form.querySelectorAll(".sapMLabel")].filter((label) => label.getBoundingClientRect().width > 0);
+				return { window: window.innerWidth, labels: labels.map((label) => Math.round(12 * label.getBoundingClientRect().width / form.getBoundingClientRect().width)) };
+			}, UNIT_PANEL);
+			assert.deepEqual(shares, { window: 1280, labels: [1, 1, 1, 1] });
 			await byId(app.page, "idMyUnitDetails-navButton").click();
 			await waitForPage(app.page, "idLaunch");
 		});
@@ -228,6 +244,46 @@ describe("the pages that two hosts share", () => {
 		await waitForPage(app.page, "ContactListPage");
 		await waitForTitle(app.page, "ContactListPage", "Contact List - QEV-CHE");
 		await contactRowsShown(app.page, 3);
+		assert.deepEqual(app.errors, []);
+	});
+});
+
+describe("a kept contact list page after the demo user's logon in the same run", () => {
+	const { stack, app } = journey({ user: "vol", device: "desktop" });
+
+	it("is built anew on the models of the test back end: it reads from there, and Spreadsheet closes its busy dialog", async () => {
+		await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
+		await unitShown(app);
+		await pressUnitEntry(app, "View Contact List");
+		await waitForPage(app.page, "ContactListPage");
+		await contactRowsShown(app.page, 5);
+		await mark(app, "ContactListPage");
+		await byId(app.page, "ContactListPage-navButton").click();
+		await waitForPage(app.page, "idMyUnitViewPage");
+		await byId(app.page, "idMyUnitDetails-navButton").click();
+		await waitForPage(app.page, "idLaunch");
+
+		// the demo user's logon makes every model again, on the test back end
+		await app.page.click("#idLaunch--LogoutButton");
+		await waitForMode(app.page, DisplayMode.pinEntry);
+		await app.page.click("#forgotPINLinkVy");
+		await logOn(app, "qevdemo");
+		await tilesShown(app.page);
+		await openOwnRecord(app);
+		await app.page.locator(`[id="${hubId("Form")}"] a`).first().click();
+		await waitForPage(app.page, "idUnitDetails");
+		await unitShown(app);
+		stack.test.control.clearRequests();
+		await pressUnitEntry(app, "View Contact List");
+		await waitForPage(app.page, "ContactListPage");
+		await waitForTitle(app.page, "ContactListPage", "Contact List - QEV-ASS");
+		await contactRowsShown(app.page, 2);
+		assert.equal(await marked(app, "ContactListPage"), false, "a page of its own on the new models");
+		assert.deepEqual(setReads(stack, "Z_VOL_MEMBER_SRV", "Contacts", { paging: false, backEnd: "test" }), ["Contacts?$filter=Zzplans eq '50000124'"]);
+
+		await app.page.locator(`[id="ContactListPage"] .sapMBarRight button`, { hasText: "Spreadsheet" }).click();
+		await waitForPage(app.page, "ContactListExportPage");
+		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog.sapMDialogOpen"), null, { polling: 50 });
 		assert.deepEqual(app.errors, []);
 	});
 });

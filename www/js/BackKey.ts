@@ -4,6 +4,7 @@ import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
 import { shellPagesBuilt, whenShellPagesBuilt } from "./ShellPages";
 import { isPhone } from "../platform/index";
+import { leavesSplit } from "../lib/splitBackKey";
 
 /**
  * The hardware back key acts on the first content of the app container's current page: every page the
@@ -40,10 +41,7 @@ function actOnBackKey(): void {
 }
 
 function atFirstPage(split: SplitContainer): boolean {
-	const shown = split.getCurrentDetailPage();
-	if (isPhone()) {
-		// Master and detail share one area on a phone: the master list showing is the start.
-		return !shown || split.getMasterPages().includes(shown);
-	}
-	return !shown || shown === split.getDetailPages()[0];
+	return leavesSplit({
+		phone: isPhone(), shown: split.getCurrentDetailPage() ?? undefined, masterPages: split.getMasterPages(), detailPages: split.getDetailPages()
+	});
 }

@@ -1,5 +1,6 @@
 import type Model from "sap/ui/model/Model";
 import type ManagedObject from "sap/ui/base/ManagedObject";
+import { stillLive, takeModels, type ModelsTaken } from "../lib/modelsTaken";
 
 /**
  * The app-wide home of the OData models. The framework core's own model registry is deprecated, so the
@@ -31,4 +32,14 @@ export function addModelHost(host: ManagedObject): void {
 	for (const [name, model] of models) {
 		host.setModel(model, name === DEFAULT ? undefined : name);
 	}
+}
+
+/** The models registered now, for a screen that keeps what it takes. */
+export function modelsNow(): ModelsTaken<Model> {
+	return takeModels(models);
+}
+
+/** Whether the models taken are still the registered ones, none of them made again since. */
+export function areLive(taken: ModelsTaken<Model>): boolean {
+	return stillLive(taken, models);
 }

@@ -71,15 +71,21 @@ function loadedApi(host: ScriptHost): GoogleMapsApi | undefined {
 	return typeof maps?.Map === "function" && typeof maps.Marker === "function" ? maps as GoogleMapsApi : undefined;
 }
 
+/** One try at loading the script: it ends once, at its script's outcome or at the time limit. */
+interface Attempt {
+	done: Promise<boolean>;
+	end(ok: boolean): void;
+}
+
 export class GoogleMapsLoader implements MapsLoader {
 	private _address = "";
-	private _loading: Promise<boolean> | undefined;
+	private _attempt: Attempt | undefined;
 
 	constructor(private readonly _host: ScriptHost, private readonly _timeLimitMs = LOAD_TIME_LIMIT_MS) {}
 
 	configure(settings: MapsSettings): void {
 		this._address = mapsScriptAddress(settings);
-		this._loading = undefined;
+		this._attempt = undefined;
 		void this._load();
 	}
 
@@ -91,9 +97,10 @@ export class GoogleMapsLoader implements MapsLoader {
 		if (ready) {
 			return googleProvider(ready);
 		}
-		const loaded = await this._load();
+		await this._load();
+		// an earlier attempt's script may have brought the API while this one failed
 		const api = loadedApi(this._host);
-		return loaded && api ? googleProvider(api) : undefined;
+		return api ? googleProvider(api) : undefined;
 	}
 
 	/** With the newer loader the map and the marker arrive as libraries, which join the namespace here. */
@@ -106,32 +113,53 @@ export class GoogleMapsLoader implements MapsLoader {
 		Object.assign(maps, { Map: maps.Map ?? Map, Marker: maps.Marker ?? Marker });
 	}
 
-	/** One script element per attempt; a failed attempt leaves the way open for the next. */
 	private _load(): Promise<boolean> {
 		if (!this._address || loadedApi(this._host)) {
 			return Promise.resolve(Boolean(this._address));
 		}
-		this._loading ??= new Promise<boolean>((resolve) => {
-			const script = this._host.document.createElement("script");
-			const timer = setTimeout(() => done(false), this._timeLimitMs);
-			const done = (ok: boolean) => {
+		this._attempt ??= this._try();
+		return this._attempt.done;
+	}
+
+	/**
+	 * One script element per attempt. A failed attempt leaves the way open for the next; what its script does
+	 * after the time limit has ended it never clears a newer attempt, and a script that loads late ends the
+	 * newer attempt too, since the API is there.
+	 */
+	private _try(): Attempt {
+		let resolve!: (ok: boolean) => void;
+		const done = new Promise<boolean>((settle) => {
+			resolve = settle;
+		});
+		let timer: ReturnType<typeof setTimeout> | undefined;
+		const attempt: Attempt = {
+			done,
+			end: (ok) => {
 				clearTimeout(timer);
-				if (!ok) {
-					this._loading = undefined;
+				if (!ok && this._attempt === attempt) {
+					this._attempt = undefined;
 				}
 				resolve(ok);
-			};
-			script.async = true;
-			script.src = this._address;
-			script.onload = () => {
-				this._libraries().then(() => done(loadedApi(this._host) !== undefined), () => done(false));
-			};
-			script.onerror = () => {
-				script.remove();
-				done(false);
-			};
-			this._host.document.head.appendChild(script);
-		});
-		return this._loading;
+			}
+		};
+		timer = setTimeout(() => attempt.end(false), this._timeLimitMs);
+		const script = this._host.document.createElement("script");
+		script.async = true;
+		script.src = this._address;
+		script.onload = () => {
+			this._libraries().then(() => {
+				const ok = loadedApi(this._host) !== undefined;
+				attempt.end(ok);
+				if (ok) {
+					this._attempt?.end(true);
+				}
+			}, () => attempt.end(false));
+		};
+		script.onerror = () => {
+			script.remove();
+			attempt.end(false);
+		};
+		this._host.document.head.appendChild(script);
+		return attempt;
 	}
 }

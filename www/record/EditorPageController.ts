@@ -65,15 +65,21 @@ export default abstract class EditorPageController<R extends HrRecord> extends R
 
 	/**
 	 * Reads the member's records (`Pernr` EQ the member when one is given, then the further filters; none at
-	 * all without a member). A failed read leaves the page as it is; the model's failure handling applies.
+	 * all without a member). A failed read leaves the page as it is, unless the editor asks to hear of it
+	 * (`failed`); the model's failure handling applies either way.
 	 */
-	protected readRecords<T>(path: string, pernr: string, further: Filter[], fill: (results: T[]) => void): void {
+	protected readRecords<T>(path: string, pernr: string, further: Filter[], fill: (results: T[]) => void, failed?: () => void): void {
 		const isLatest = this._replies.begin(path);
 		this._mainModel?.read(path, {
 			filters: pernr ? memberFilters(pernr, further) : [],
 			success: (data: { results?: T[] }) => {
 				if (isLatest()) {
 					fill(data.results ?? []);
+				}
+			},
+			error: () => {
+				if (failed && isLatest()) {
+					failed();
 				}
 			}
 		});

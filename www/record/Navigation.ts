@@ -2,6 +2,9 @@ import Element from "sap/ui/core/Element";
 import NavContainer from "sap/m/NavContainer";
 import SplitContainer from "sap/m/SplitContainer";
 import type Control from "sap/ui/core/Control";
+import type Model from "sap/ui/model/Model";
+import { areLive, modelsNow } from "../js/ModelRegistry";
+import type { ModelsTaken } from "../lib/modelsTaken";
 import type { NavigationContainer } from "./RecordTypes";
 
 /**
@@ -9,8 +12,18 @@ import type { NavigationContainer } from "./RecordTypes";
  * containers the screens are handed: a kept page is found by its id, so it is built once whichever
  * container asks for it, and it is moved into the container that asks when that container does not hold
  * it yet, or, where the page may serve only the container and the instance it was built for, built anew.
+ * A kept page serves only while the models it took when it was built are the live ones: once they have been
+ * made again (another back end), it is built anew with the new ones.
  */
 const building = new Map<string, Promise<Control>>();
+
+/** The models registered when each kept page was built: its controllers and bindings took those. */
+const modelsOfPage = new WeakMap<Control, ModelsTaken<Model>>();
+
+function onLiveModels(page: Control): boolean {
+	const taken = modelsOfPage.get(page);
+	return taken === undefined || areLive(taken);
+}
 
 /** Pages that exist only to show one hosted instance: they go when that instance goes. */
 const instancePages = new WeakSet<Control>();
@@ -77,23 +90,28 @@ export function placePage(container: NavigationContainer, page: Control): void {
 }
 
 /**
- * The kept page of this id, placed in the container. It is built when no control of the id exists, or when
- * `reusable` says the existing one may not serve this request (it is discarded first); a second request
- * while it is being built waits for the same page, even when the control already exists (a view is
- * registered before its content is made), so that the page is whole and the request that came last places
- * it last.
+ * The kept page of this id, placed in the container. It is built when no control of the id exists, when the
+ * models it took are no longer the live ones, or when `reusable` says the existing one may not serve this
+ * request (it is discarded first); a second request while it is being built waits for the same page, even
+ * when the control already exists (a view is registered before its content is made), so that the page is
+ * whole and the request that came last places it last.
  */
 export async function keptPage<T extends Control>(id: string, container: NavigationContainer, build: () => Promise<T>,
 	reusable: (page: T) => boolean = () => true): Promise<T> {
 	let pending = building.get(id) as Promise<T> | undefined;
 	let page = pending ? undefined : Element.getElementById(id) as T | undefined;
-	if (page && !reusable(page)) {
+	if (page && !(onLiveModels(page) && reusable(page))) {
 		discardPage(page);
 		page = undefined;
 	}
 	if (!page) {
 		if (!pending) {
-			pending = build();
+			// taken before the build: what the page's controllers read while they are made
+			const taken = modelsNow();
+			pending = build().then((built) => {
+				modelsOfPage.set(built, taken);
+				return built;
+			});
 			building.set(id, pending);
 			pending.finally(() => building.delete(id)).catch(() => undefined);
 		}

@@ -24,7 +24,7 @@ interface BatchPart {
 /**
  * Sends the updates in one go and resolves when every one of them has answered. With a change set id they
  * share that change set of one batch, which the back end applies as a whole or not at all; without one each
- * update travels in a change set of its own.
+ * update travels in a change set of its own, so that a refused update undoes none of the others.
  *
  * The save listens only to its own requests: their callbacks, and the completion of the batch that carried
  * them, after which a request that has not answered never will (an aborted batch calls no callback).
@@ -38,6 +38,17 @@ export function sendUpdates(model: ODataModel, targets: readonly UpdateTarget[],
 /** Removes the record at the key path, ending on its own answer like a save. */
 export function sendRemoval(model: ODataModel, path: string): Promise<SaveOutcome> {
 	return sendChanges(model, [{ path, removal: true }], undefined, requestTimeLimit());
+}
+
+/**
+ * The OData client puts every change queued without a change set id into one shared change set of the batch:
+ * a change that must stand alone therefore gets an id that no other change carries.
+ */
+let ownChangeSets = 0;
+
+function ownChangeSet(): string {
+	ownChangeSets += 1;
+	return "own-" + ownChangeSets;
 }
 
 function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId: string | undefined, timeLimitMs: number): Promise<SaveOutcome> {
@@ -68,7 +79,7 @@ function sendChanges(model: ODataModel, targets: readonly Change[], changeSetId:
 		}, timeLimitMs);
 		targets.forEach((target, i) => {
 			const callbacks = {
-				changeSetId,
+				changeSetId: changeSetId ?? ownChangeSet(),
 				success: () => {
 					console.log("record change succeeded");
 					answered[i] = true;

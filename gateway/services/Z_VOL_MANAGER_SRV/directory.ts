@@ -43,8 +43,9 @@ const GENERATED: ReadonlyArray<readonly [zzplans: string, count: number, firstPe
 
 const pernrExt = (pernr: string) => "QV" + pernr.slice(-5);
 
+/** The members of `members.json` that belong to a unit (the demo user's member belongs to none). */
 function named(): UnitMember[] {
-	return MEMBERS.map((m) => {
+	return MEMBERS.filter((m) => m.zzplans !== "").map((m) => {
 		const [vorna, ...rest] = m.ename.split(" ");
 		return {
 			pernr: m.pernr, pernrExt: pernrExt(m.pernr), ename: m.ename, vorna, nachn: rest.join(" "), zzplans: m.zzplans,

@@ -132,6 +132,46 @@ describe("the Google maps loader", () => {
 		loader.configure({ scriptUrl: GOOGLE, apiKey: "k1" });
 		expect(await loader.provider()).toBeUndefined();
 	});
+
+	/** A loader whose first attempt has passed its time limit, with scripts that load or fail only when the test says. */
+	async function afterTimedOutAttempt() {
+		vi.useFakeTimers();
+		const { api } = fakeApi();
+		const scripts: HTMLScriptElement[] = [];
+		const host = scriptHost((_h, script) => scripts.push(script));
+		const loader = new GoogleMapsLoader(host, 1000);
+		loader.configure({ scriptUrl: GOOGLE, apiKey: "k1" });
+		const first = loader.provider();
+		await vi.advanceTimersByTimeAsync(1000);
+		expect(await first).toBeUndefined();
+		return { api, scripts, host, loader };
+	}
+
+	it("keeps the newer attempt when one that timed out fails later, and loads no third script meanwhile", async () => {
+		const { api, scripts, host, loader } = await afterTimedOutAttempt();
+		const second = loader.provider();
+		await vi.advanceTimersByTimeAsync(0);
+		scripts[0].onerror?.(new Event("error"));
+		const third = loader.provider();
+		await vi.advanceTimersByTimeAsync(0);
+		expect(host.scripts).toHaveLength(2);
+
+		host.google = { maps: api };
+		scripts[1].onload?.(new Event("load"));
+		expect(await second).toBeDefined();
+		expect(await third).toBeDefined();
+	});
+
+	it("serves the newer attempt's requests at once when the one that timed out loads later", async () => {
+		const { api, scripts, host, loader } = await afterTimedOutAttempt();
+		const second = loader.provider();
+		await vi.advanceTimersByTimeAsync(0);
+		host.google = { maps: api };
+		scripts[0].onload?.(new Event("load"));
+		expect(await second).toBeDefined();
+		expect(await loader.provider()).toBeDefined();
+		expect(host.scripts).toHaveLength(2);
+	});
 });
 
 describe("the stand-in maps", () => {

@@ -63,14 +63,19 @@ export default class AddressDetails extends EditorPageController<AddressRecord> 
 		this.Pernr = data.pernr;
 		data.page.setTitle(this.AddressType + " Address - " + (data.ename ?? ""));
 		this._tabBar().destroyItems();
+		// after a failed read the page holds no address: Save then finds nothing to send and says so
 		this.readRecords<AddressRecord>("/EmployeeAddresses", data.pernr, [new Filter("Subty", FilterOperator.EQ, this.SubType)],
-			(records) => this._show(data, records));
+			(records) => this._show(data, records), () => this._hold([]));
 	}
 
-	private _show(data: DetailPageData, records: AddressRecord[]): void {
+	private _hold(records: AddressRecord[]): void {
 		this.employeeAddressModel.setData({ modelData: records });
 		this._editor.takeSnapshot(records);
 		this.numAddresses = records.length;
+	}
+
+	private _show(data: DetailPageData, records: AddressRecord[]): void {
+		this._hold(records);
 		records.forEach((_record, position) => this.addFormToPage(position, this._tabBar()));
 		if (records.length) {
 			this._tabBar().setSelectedKey(tabKey(0));

@@ -11,7 +11,7 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../../js/ModulePaths";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
 import { recreateHosted } from "../../qev_launchpad/ComponentHost";
-import { discardPage, holdsOneInstance, navigateForward, placePage, stepBack } from "../../record/Navigation";
+import { discardPage, holdsOneInstance, keptPage, navigateForward, placePage, stepBack } from "../../record/Navigation";
 import { createRecordComponent } from "../../record/EmbeddedComponents";
 import type { DetailPageData, MemberRecordHub, NavigationContainer } from "../../record/RecordTypes";
 import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
@@ -215,13 +215,12 @@ export async function openUnitPage(container: NavigationContainer, data: { pernr
 
 const CESSATION_PAGE = "CessationPage";
 
-/** The cessation page is built once and lives as long as its container. */
+/** The cessation page is built once and kept, in the container of the screen that built it. */
 export async function openCessationPage(container: NavigationContainer, data: object): Promise<void> {
-	let page = Element.getElementById(CESSATION_PAGE) as View | undefined;
-	if (!page) {
-		page = await View.create({ id: CESSATION_PAGE, viewName: "module:ess/view/Cessation" });
-		(page.getController() as unknown as PushedPageController).setSplitApp(container);
-	}
-	placePage(container, page);
+	const page = await keptPage(CESSATION_PAGE, container, async () => {
+		const built = await View.create({ id: CESSATION_PAGE, viewName: "module:ess/view/Cessation" });
+		(built.getController() as unknown as PushedPageController).setSplitApp(container);
+		return built;
+	});
 	navigateForward(container, page, data);
 }

@@ -1,4 +1,4 @@
-import View from "sap/ui/core/mvc/View";
+import HostedListView from "../../teamlist/HostedListView";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
 import Bar from "sap/m/Bar";
@@ -12,7 +12,7 @@ import type TeamListController from "../controller/TeamList.controller";
  * administrators, the switch for withdrawn members, and the members of the unit.
  * @name mss.TeamList
  */
-export default class TeamListView extends View {
+export default class TeamListView extends HostedListView {
 	override getControllerModuleName(): string {
 		return "mss/controller/TeamList";
 	}
@@ -27,7 +27,7 @@ export default class TeamListView extends View {
 					customTextOn: "Yes", customTextOff: "No", state: false, change: () => controller.includeWithdrawnSwitched()
 				})]
 			}),
-			// Long units page: the list brings a hundred members at a time as it is scrolled.
+			// Long units page: the list brings a hundred members at a time as the host page is scrolled.
 			new List(this.createId("masterList"), {
 				noDataText: "Loading...",
 				growing: true,

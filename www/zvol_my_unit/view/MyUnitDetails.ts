@@ -34,6 +34,8 @@ export default class MyUnitDetailsView extends View {
 			content: [new SimpleForm({
 				editable: false,
 				layout: "ResponsiveGridLayout",
+				// one container per row would otherwise give large screens the medium screens' label span
+				adjustLabelSpan: false,
 				labelSpanS: 4, labelSpanM: 2, labelSpanL: 1, labelSpanXL: 1,
 				emptySpanS: 0, emptySpanM: 0, emptySpanL: 0, emptySpanXL: 0,
 				columnsM: 1, columnsL: 1, columnsXL: 1,

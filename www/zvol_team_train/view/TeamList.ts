@@ -1,4 +1,4 @@
-import View from "sap/ui/core/mvc/View";
+import HostedListView from "../../teamlist/HostedListView";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
 import Table from "sap/m/Table";
@@ -10,7 +10,7 @@ import type TeamListController from "../controller/TeamList.controller";
  * and a table of the unit's members (By Team) or drills (By Drill), each with its status marker.
  * @name mss_train.TeamList
  */
-export default class TeamListView extends View {
+export default class TeamListView extends HostedListView {
 	override getControllerModuleName(): string {
 		return "mss_train/controller/TeamList";
 	}
@@ -20,7 +20,7 @@ export default class TeamListView extends View {
 			...unitChoice(this, controller),
 			new Table(this.createId("masterList"), {
 				noDataText: "Loading...",
-				// a long unit comes a hundred members at a time as the list is scrolled
+				// a long unit comes a hundred members at a time as the host page is scrolled
 				growing: true,
 				growingThreshold: 100,
 				growingScrollToLoad: true,
