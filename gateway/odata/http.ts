@@ -55,9 +55,9 @@ function caller(authorization: string | undefined, deps: ODataDeps): string | un
 	return colon > 0 ? deps.users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
 }
 
-function partReply(r: Reply, req: BatchRequest): PartResponse {
+function partReply(r: Reply, req?: BatchRequest): PartResponse {
 	const headers = { ...r.headers };
-	if (req.headers["content-id"]) headers["Content-ID"] = req.headers["content-id"];
+	if (req?.headers["content-id"]) headers["Content-ID"] = req.headers["content-id"];
 	return { status: r.status, headers, body: typeof r.body === "string" ? r.body : r.body.toString("utf8") };
 }
 
@@ -165,12 +165,14 @@ async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: s
 			}
 			responses.push(res);
 		}
-		if (failed) {
-			results.push({ kind: "response", response: failed });
-		} else {
-			changes.commit();
-			results.push({ kind: "changeset", responses });
+		if (!failed) {
+			try {
+				changes.commit();
+			} catch (e) {
+				failed = partReply(replyForError(e));
+			}
 		}
+		results.push(failed ? { kind: "response", response: failed } : { kind: "changeset", responses });
 	}
 	const outer = newBoundary("batch_");
 	return {
