@@ -29,6 +29,10 @@ export interface BatchDeps {
 
 /** How long a batch runs on before the requests of other clients get their turn. */
 const SLICE_MS = 10;
+/** While other clients keep the back end busy, a long batch pauses this many slices after each of its own. */
+const PAUSE_SLICES = 3;
+/** The others' turn that tells they keep the back end busy; an idle turn takes a small part of a millisecond. */
+const BUSY_TURN_MS = 1;
 
 export const answerTooLarge = (limit: number, what = "The answer would be") =>
 	errorReply(507, "GW/ANSWER_TOO_LARGE", `${what} larger than ${limit} bytes`);
@@ -39,12 +43,18 @@ function partReply(r: Reply, req?: BatchRequest): PartResponse {
 	return { status: r.status, headers, body: typeof r.body === "string" ? r.body : r.body.toString("utf8") };
 }
 
-/** Resolves at once within a time slice, and after the other waiting requests once a slice is used up. */
+/**
+ * Resolves at once within a time slice. Once a slice is used up it lets the requests that wait run, and when
+ * they took a while it pauses three slices more: under load a long batch takes about a quarter of the back
+ * end's time from the others, however many parts it holds, and all of it when no one else asks.
+ */
 function turns(): () => Promise<void> {
 	let since = performance.now();
 	return async () => {
 		if (performance.now() - since < SLICE_MS) return;
+		const yielded = performance.now();
 		await new Promise((resolve) => setImmediate(resolve));
+		if (performance.now() - yielded > BUSY_TURN_MS) await new Promise((resolve) => setTimeout(resolve, PAUSE_SLICES * SLICE_MS));
 		since = performance.now();
 	};
 }
