@@ -31,8 +31,8 @@ function keyText(row: Row, identity: { names: string[]; dates: Set<string> } | u
 
 const changedFields = (old: Row, row: Row) => [...new Set([...Object.keys(old), ...Object.keys(row)])].filter((name) => old[name] !== row[name]);
 
-const changedMeanwhile = (set: string, what: string) => new ODataError(412, "GW/CHANGED_MEANWHILE",
-	`Another client ${what} of ${set} while the change set was running; nothing of the change set was applied`);
+const changedMeanwhile = (set: string, own: string, done: string) => new ODataError(412, "GW/CHANGED_MEANWHILE",
+	`A record of ${set} that the change set ${own} was ${done} by another client meanwhile; nothing of the change set was applied`);
 
 export class ChangeSet implements RowSource {
 	private readonly _store: DataStore;
@@ -91,17 +91,17 @@ export class ChangeSet implements RowSource {
 			if (mine) {
 				const fields = changedFields(old, mine);
 				if (fields.length === 0) continue;
-				if (!current) throw changedMeanwhile(setName, "removed a record that it changes");
-				if (fields.some((name) => current[name] !== old[name])) throw changedMeanwhile(setName, "changed fields that it changes");
+				if (!current) throw changedMeanwhile(setName, "changes", "removed");
+				if (fields.some((name) => current[name] !== old[name])) throw changedMeanwhile(setName, "changes", "changed in the same fields");
 				updates.set(at!, Object.fromEntries(fields.map((name) => [name, mine[name]])));
 			} else if (current) {
-				if (changedFields(old, current).length) throw changedMeanwhile(setName, "changed a record that it removes");
+				if (changedFields(old, current).length) throw changedMeanwhile(setName, "removes", "changed");
 				removals.add(at!);
 			}
 		}
 		// what is left was created by the change set, under keys its answers have named
 		for (const key of after.keys()) {
-			if (liveAt.has(key)) throw changedMeanwhile(setName, "created a record under a key that it created");
+			if (liveAt.has(key)) throw changedMeanwhile(setName, "creates", "created under the same key");
 		}
 		return () => {
 			const next = live.flatMap((row, index) => (removals.has(index) ? [] : [updates.has(index) ? { ...row, ...updates.get(index) } : row]));

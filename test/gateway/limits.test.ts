@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { TokenStore } from "../../gateway/token/tokens.ts";
 import { Z_ESS_MSS_SRV } from "../../gateway/services/Z_ESS_MSS_SRV/model.ts";
 import { SERVICES } from "../../gateway/services/index.ts";
-import { batchBody, batchStatuses, PHONE_KEY, ROOT, useGateway, type Session } from "./helpers.ts";
+import { batchBody, batchStatuses, BIG_MEDIA_BYTES, PHONE_KEY, ROOT, useGateway, type Session } from "./helpers.ts";
 
 const LIMIT = 32 * 1024;
 const g = useGateway({ maxBodyBytes: LIMIT, requestLogSize: 3, maxAnswerBytes: 20 * 1024 });
@@ -122,7 +122,7 @@ describe("text lengths", () => {
 const PARTS = 600;
 const ANSWER = 12 * 1024 * 1024;
 const STALL_MS = 1000;
-const bounded = useGateway({ maxBatchParts: PARTS, maxAnswerBytes: ANSWER, maxPendingAnswerBytes: 16 * 1024 * 1024, answerStallMs: STALL_MS });
+const bounded = useGateway({ maxBatchParts: PARTS, maxAnswerBytes: ANSWER });
 const ESS = "Z_ESS_MSS_SRV";
 const metadataReads = (n: number) => Array.from({ length: n }, () => ({ method: "GET", url: "$metadata" }));
 
@@ -201,13 +201,16 @@ describe("a batch", () => {
 	});
 });
 
-/** A raw request whose answer this client does not read until `drain()`, which reads what comes until the connection ends. */
-function unread(path: string, headers: Record<string, string>, body: string) {
-	const url = new URL(bounded.server.url);
+/** A back end that holds some 100 MB of answers not yet taken: one of the big media, not two. */
+const slow = useGateway({ maxAnswerBytes: 2 * BIG_MEDIA_BYTES, maxPendingAnswerBytes: 1.5 * BIG_MEDIA_BYTES, answerStallMs: STALL_MS });
+const BIG = `${ROOT}Z_TEST_SRV/Files(Url='%2Fbig',FileType='BIN')/$value`;
+
+/** A request whose answer this client does not read until `drain()`, which reads what comes until the connection ends. */
+function unread(headers: Record<string, string>) {
+	const url = new URL(slow.server.url);
 	const socket = connect(Number(url.port), url.hostname);
 	socket.on("error", () => undefined);
-	socket.write([`POST ${path} HTTP/1.1`, `Host: ${url.host}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
-		`Content-Length: ${Buffer.byteLength(body)}`, "", body].join("\r\n"));
+	socket.write([`GET ${BIG} HTTP/1.1`, `Host: ${url.host}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`), "", ""].join("\r\n"));
 	socket.pause();
 	return {
 		drain: () => new Promise<number>((resolve) => {
@@ -229,24 +232,21 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms =
 
 describe("answers whose readers do not keep up", () => {
 	it("are held up to a bound, beyond which others get 503, and a reader that takes nothing loses its connection", async () => {
-		const s = await bounded.client.logon("vol", ESS);
-		// some 7 MB each: more than the loopback's buffers take
-		const b = batchBody(metadataReads(300));
-		const headers = { ...s.auth, "X-CSRF-Token": s.csrf, "Content-Type": b.contentType };
-		const path = `${ROOT}${ESS}/$batch`;
-		const readers = [unread(path, headers, b.body), unread(path, headers, b.body)];
-		const answerOf = async () => {
-			const r = await sendBatch(s, metadataReads(300));
-			return { status: r.status, retry: r.headers.get("retry-after"), text: await r.text() };
+		const s = await slow.client.logon("vol");
+		const reader = unread(s.auth);
+		const read = async () => {
+			const r = await fetch(slow.server.url + BIG, { headers: s.auth });
+			return { status: r.status, retry: r.headers.get("retry-after"), body: Buffer.from(await r.arrayBuffer()) };
 		};
-		// the two unread answers hold 14 MB of the 16 MiB: a third does not fit until they are gone
-		let refused: Awaited<ReturnType<typeof answerOf>> | undefined;
-		await until("a third answer is refused", async () => (refused = await answerOf()).status === 503);
-		expect(refused!.retry).toBe("1");
-		expect((JSON.parse(refused!.text) as ODataErrorBody).error.code).toBe("GW/BUSY");
-		let admitted: Awaited<ReturnType<typeof answerOf>> | undefined;
-		await until("an answer is admitted once the readers that took nothing are cut off", async () => (admitted = await answerOf()).status === 202, STALL_MS * 10);
-		expect(batchStatuses(admitted!.text)).toEqual(Array(300).fill(200));
-		for (const reader of readers) expect(await reader.drain()).toBeLessThan(Buffer.byteLength(admitted!.text));
+		// the back end answers a request as soon as it has logged it
+		await until("the unread request is in", () => slow.server.gateway.control.requests().some((e) => e.path === BIG));
+		// its answer holds one big media of the bound of one and a half: a second does not fit until it is gone
+		const refused = await read();
+		expect([refused.status, refused.retry]).toEqual([503, "1"]);
+		expect((JSON.parse(refused.body.toString()) as ODataErrorBody).error.code).toBe("GW/BUSY");
+		let admitted: Awaited<ReturnType<typeof read>> | undefined;
+		await until("an answer is admitted once the reader that took nothing is cut off", async () => (admitted = await read()).status === 200, STALL_MS * 10);
+		expect(admitted!.body.length).toBe(BIG_MEDIA_BYTES);
+		expect(await reader.drain()).toBeLessThan(BIG_MEDIA_BYTES);
 	});
 });
