@@ -143,7 +143,7 @@ export function createGateway(opts: GatewayOptions): Gateway {
 		if (!url.startsWith(ODATA_ROOT)) return errorReply(404, "GW/UNKNOWN_SERVICE", "No service named");
 		const encrypted = (req.socket as { encrypted?: boolean }).encrypted;
 		const protocol = headers["x-forwarded-proto"] ?? (encrypted ? "https" : "http");
-		return handleOData({ method, url, headers, body, protocol }, { backend: opts.backend, services, store, tokens, users, csrf, faults, log, limits });
+		return handleOData({ method, url, headers, body, protocol }, { backend: opts.backend, services, store, tokens, users, csrf, faults, log, limits, room: answers });
 	}
 
 	return {

@@ -7,7 +7,7 @@
  * them), and makes an address of its own that it removes while its neighbour's change set, which changed that
  * address, waits. A write is lost when what it was answered is not what the back end holds at the end.
  */
-import { Agent } from "node:http";
+import { Agent, request } from "node:http";
 import { DEFAULT_MAX_BODY_BYTES } from "../gateway/gateway.ts";
 import { DEFAULT_BATCH_LIMITS } from "../gateway/odata/batchRun.ts";
 import { MEMBERS } from "../gateway/services/Z_ESS_MSS_SRV/members.ts";
@@ -203,6 +203,41 @@ export async function benchWrites(url: string, clients: number): Promise<void> {
 		+ `read back: ${tally.last.filter(Boolean).length} fields, ${[...tally.notes.values()].flat().length} notes, ${tally.removed.length} removals)`);
 }
 
+/**
+ * A batch whose answer is counted as it comes, its bytes and its parts answered other than 200, so that this
+ * client's reading costs the measuring clients beside it (in the same process) next to nothing.
+ */
+function countedBatch(agent: Agent, url: string, path: string, headers: Record<string, string>, body: string): Promise<{ bytes: number; others: number }> {
+	const { hostname, port } = new URL(url);
+	/** Counts a text in a stream of chunks: the tail kept is too short to hold it whole, so nothing is counted twice. */
+	const counter = (text: string) => {
+		const needle = Buffer.from(text);
+		let tail = Buffer.alloc(0);
+		return (chunk: Buffer) => {
+			const seen = Buffer.concat([tail, chunk]);
+			let n = 0;
+			for (let at = seen.indexOf(needle); at >= 0; at = seen.indexOf(needle, at + 1)) n++;
+			tail = seen.subarray(Math.max(0, seen.length - needle.length + 1));
+			return n;
+		};
+	};
+	return new Promise((resolve, reject) => {
+		const req = request({ agent, host: hostname, port, method: "POST", path, headers: { ...headers, "Content-Length": String(Buffer.byteLength(body)) } }, (res) => {
+			const [parts, answered] = [counter("\nHTTP/1.1 "), counter("\nHTTP/1.1 200 ")];
+			let bytes = 0;
+			let others = res.statusCode === 202 ? 0 : 1;
+			res.on("data", (c: Buffer) => {
+				bytes += c.length;
+				others += parts(c) - answered(c);
+			});
+			res.on("end", () => resolve({ bytes, others }));
+			res.on("error", reject);
+		});
+		req.on("error", reject);
+		req.end(body);
+	});
+}
+
 /** While the clients run, sends back to back the largest batch the bounds allow; resolves its line of figures. */
 export async function heavyBatches(url: string, running: () => boolean): Promise<string> {
 	const agent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -221,10 +256,10 @@ export async function heavyBatches(url: string, running: () => boolean): Promise
 	let refused = 0;
 	while (running()) {
 		const started = performance.now();
-		const r = await call(agent, url, "POST", MANAGER + "$batch", { ...s.headers, ...BATCH }, body);
+		const answer = await countedBatch(agent, url, MANAGER + "$batch", { ...s.headers, ...BATCH }, body);
 		ms.push(performance.now() - started);
-		bytes = Buffer.byteLength(r.body);
-		refused += statusesOf(r).filter((status) => status !== 200).length + Number(r.status !== 202);
+		bytes = answer.bytes;
+		refused += answer.others;
 	}
 	agent.destroy();
 	return `  the largest batch: ${maxBatchParts} reads of ${top} members of the 305 of a unit (its whole list worked through each time), `

@@ -1,10 +1,13 @@
 /**
- * A $batch, run part by part: its bounds (operations per batch, bytes of its answer), its change sets all or
- * nothing, the faults injected into its parts, and turns for the other clients while a long batch runs.
+ * A $batch, run part by part: its bounds (operations per batch, bytes of its answer, the room that the answers
+ * of all clients share), its change sets all or nothing, the faults injected into its parts, and turns for the
+ * other clients while a long batch runs (batchTurns.ts).
  */
+import { busy, type AnswerRoom } from "../answers.ts";
 import { applyFault, decodeForMatch, type FaultList } from "../control/faults.ts";
 import type { RequestLog } from "../control/log.ts";
 import { boundaryOf, closeBatch, newBoundary, parseBatch, serializeResult, type BatchItem, type BatchRequest, type BatchResult, type PartResponse } from "./batch.ts";
+import { BatchClock } from "./batchTurns.ts";
 import { ChangeSet } from "./changeset.ts";
 import { effectiveMethod, execute, isModifying, type OperationContext } from "./engine.ts";
 import { errorReply, replyForError, type Reply } from "./errors.ts";
@@ -25,14 +28,9 @@ export interface BatchDeps {
 	faults: FaultList;
 	log: RequestLog;
 	limits: BatchLimits;
+	/** Shared with the answers on their way: what a batch's answer takes while it grows. */
+	room: AnswerRoom;
 }
-
-/** How long a batch runs on before the requests of other clients get their turn. */
-const SLICE_MS = 10;
-/** While other clients keep the back end busy, a long batch pauses this many slices after each of its own. */
-const PAUSE_SLICES = 3;
-/** The others' turn that tells they keep the back end busy; an idle turn takes a small part of a millisecond. */
-const BUSY_TURN_MS = 1;
 
 export const answerTooLarge = (limit: number, what = "The answer would be") =>
 	errorReply(507, "GW/ANSWER_TOO_LARGE", `${what} larger than ${limit} bytes`);
@@ -44,63 +42,69 @@ function partReply(r: Reply, req?: BatchRequest): PartResponse {
 }
 
 /**
- * Resolves at once within a time slice. Once a slice is used up it lets the requests that wait run, and when
- * they took a while it pauses three slices more: under load a long batch takes about a quarter of the back
- * end's time from the others, however many parts it holds, and all of it when no one else asks.
- */
-function turns(): () => Promise<void> {
-	let since = performance.now();
-	return async () => {
-		if (performance.now() - since < SLICE_MS) return;
-		const yielded = performance.now();
-		await new Promise((resolve) => setImmediate(resolve));
-		if (performance.now() - yielded > BUSY_TURN_MS) await new Promise((resolve) => setTimeout(resolve, PAUSE_SLICES * SLICE_MS));
-		since = performance.now();
-	};
-}
-
-/**
- * The answer as it grows. Once a part's answer does not fit, that part and every later one is answered 507
- * and not run; what has run is answered in full.
+ * The answer as it grows, within its own bound and the room that the answers of all clients share. Once a
+ * part's answer does not fit, that part and every later one is answered 507 (its own bound) or 503 (the
+ * shared room) and not run; what has run is answered in full.
  */
 class BatchAnswer {
 	readonly boundary = newBoundary("batch_");
-	full = false;
 	private readonly _limit: number;
+	private readonly _room: AnswerRoom;
 	private readonly _texts: string[] = [];
 	private _bytes = 0;
+	private _taken = 0;
+	private _refusal: Reply | undefined;
 
-	constructor(limit: number) {
+	constructor(limit: number, room: AnswerRoom) {
 		this._limit = limit;
+		this._room = room;
+	}
+
+	get full(): boolean {
+		return this._refusal !== undefined;
 	}
 
 	refusal(req?: BatchRequest): BatchResult {
-		return { kind: "response", response: partReply(answerTooLarge(this._limit, "The batch's answer would be"), req) };
+		return { kind: "response", response: partReply(this._refusal ?? this._tooLarge(), req) };
 	}
 
-	/** `refusable`: a read, which may be answered 507 in its place. */
+	/** `refusable`: a read, which may be answered with the refusal in its place. */
 	add(result: BatchResult, refusable: BatchRequest | undefined): void {
 		let text = serializeResult(result, this.boundary);
-		if (refusable && this._bytes + Buffer.byteLength(text) > this._limit) {
-			this.full = true;
-			text = serializeResult(this.refusal(refusable), this.boundary);
+		if (refusable && !this.full) {
+			const size = Buffer.byteLength(text);
+			if (this._bytes + size > this._limit) this._refusal = this._tooLarge();
+			else if (!this._room.take(size)) this._refusal = busy();
+			else this._taken += size;
+			if (this.full) text = serializeResult(this.refusal(refusable), this.boundary);
 		}
 		this._bytes += Buffer.byteLength(text);
-		this.full ||= this._bytes >= this._limit;
+		if (this._bytes >= this._limit) this._refusal ??= this._tooLarge();
 		this._texts.push(text);
 	}
 
 	text(): string {
 		return this._texts.join("") + closeBatch(this.boundary);
 	}
+
+	/** Gives back the room the answer took while it grew: sending it takes room of its own. */
+	done(): void {
+		this._room.giveBack(this._taken);
+		this._taken = 0;
+	}
+
+	private _tooLarge(): Reply {
+		return answerTooLarge(this._limit, "The batch's answer would be");
+	}
 }
 
-async function runPart(r: BatchRequest, ctx: OperationContext, servicePath: string, deps: BatchDeps): Promise<PartResponse> {
+async function runPart(r: BatchRequest, ctx: OperationContext, servicePath: string, deps: BatchDeps, clock: BatchClock): Promise<PartResponse> {
 	const path = servicePath + r.url;
 	deps.log.add({ method: r.method, path, headers: r.headers, body: r.body, inBatch: true });
 	const fault = deps.faults.take(effectiveMethod(r.method, r.headers), decodeForMatch(path));
 	if (fault) {
 		const injected = await applyFault(fault);
+		clock.resume();
 		if (injected) return partReply(injected, r);
 	}
 	try {
@@ -114,17 +118,17 @@ async function runPart(r: BatchRequest, ctx: OperationContext, servicePath: stri
  * All or nothing: the operations work on the change set's own copy, which reaches the store only when every
  * one of them succeeded; the first failure answers for the whole change set.
  */
-async function runChangeSet(requests: BatchRequest[], ctx: OperationContext, servicePath: string, deps: BatchDeps, turn: () => Promise<void>): Promise<BatchResult> {
+async function runChangeSet(requests: BatchRequest[], ctx: OperationContext, servicePath: string, deps: BatchDeps, clock: BatchClock): Promise<BatchResult> {
 	const changes = new ChangeSet(deps.store, ctx.service);
 	const inChangeSet: OperationContext = { ...ctx, store: changes, rule: { ...ctx.rule, rows: (set, other) => changes.rows(other ?? ctx.service.name, set) } };
 	const responses: PartResponse[] = [];
 	for (const r of requests) {
 		const res = isModifying(effectiveMethod(r.method, r.headers))
-			? await runPart(r, inChangeSet, servicePath, deps)
+			? await runPart(r, inChangeSet, servicePath, deps, clock)
 			: partReply(errorReply(400, "GW/INVALID_BATCH", "A change set holds changes only"), r);
 		if (res.status >= 400) return { kind: "response", response: res };
 		responses.push(res);
-		await turn();
+		await clock.turn();
 	}
 	try {
 		changes.commit();
@@ -149,28 +153,33 @@ export async function runBatch(req: { headers: Record<string, string>; body: Buf
 	if (operations > deps.limits.maxBatchParts) {
 		return errorReply(400, "GW/BATCH_TOO_LARGE", `A batch holds at most ${deps.limits.maxBatchParts} operations; this one holds ${operations}`);
 	}
-	const answer = new BatchAnswer(deps.limits.maxAnswerBytes);
-	const turn = turns();
-	for (const item of items) {
-		if (item.kind === "changeset") {
-			answer.add(answer.full ? answer.refusal() : await runChangeSet(item.requests, ctx, servicePath, deps, turn), undefined);
-		} else {
-			const r = item.request;
-			const response = answer.full
-				? answer.refusal(r)
-				: {
-					kind: "response" as const,
-					response: isModifying(effectiveMethod(r.method, r.headers))
-						? partReply(errorReply(400, "GW/INVALID_BATCH", "Changes belong in a change set"), r)
-						: await runPart(r, ctx, servicePath, deps)
-				};
-			answer.add(response, r);
+	const answer = new BatchAnswer(deps.limits.maxAnswerBytes, deps.room);
+	const clock = new BatchClock();
+	try {
+		for (const item of items) {
+			if (item.kind === "changeset") {
+				answer.add(answer.full ? answer.refusal() : await runChangeSet(item.requests, ctx, servicePath, deps, clock), undefined);
+			} else {
+				const r = item.request;
+				const response = answer.full
+					? answer.refusal(r)
+					: {
+						kind: "response" as const,
+						response: isModifying(effectiveMethod(r.method, r.headers))
+							? partReply(errorReply(400, "GW/INVALID_BATCH", "Changes belong in a change set"), r)
+							: await runPart(r, ctx, servicePath, deps, clock)
+					};
+				answer.add(response, r);
+			}
+			await clock.turn();
 		}
-		await turn();
+		return {
+			status: 202,
+			headers: { "Content-Type": `multipart/mixed; boundary=${answer.boundary}`, DataServiceVersion: "2.0" },
+			body: answer.text()
+		};
+	} finally {
+		answer.done();
+		clock.stop();
 	}
-	return {
-		status: 202,
-		headers: { "Content-Type": `multipart/mixed; boundary=${answer.boundary}`, DataServiceVersion: "2.0" },
-		body: answer.text()
-	};
 }

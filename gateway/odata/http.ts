@@ -2,6 +2,7 @@
  * The OData side of the gateway over HTTP: service lookup, bearer token, CSRF, $batch framing and the
  * faults injected into batch parts; each operation then runs through the engine.
  */
+import type { AnswerRoom } from "../answers.ts";
 import type { FaultList } from "../control/faults.ts";
 import type { RequestLog } from "../control/log.ts";
 import type { TokenStore } from "../token/tokens.ts";
@@ -26,6 +27,7 @@ export interface ODataDeps {
 	faults: FaultList;
 	log: RequestLog;
 	limits: BatchLimits;
+	room: AnswerRoom;
 }
 
 export interface ODataRequest {

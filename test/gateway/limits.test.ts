@@ -121,7 +121,6 @@ describe("text lengths", () => {
 /** A back end with small batch bounds, so that a test reaches them with few parts. */
 const PARTS = 600;
 const ANSWER = 12 * 1024 * 1024;
-const STALL_MS = 1000;
 const bounded = useGateway({ maxBatchParts: PARTS, maxAnswerBytes: ANSWER });
 const ESS = "Z_ESS_MSS_SRV";
 const metadataReads = (n: number) => Array.from({ length: n }, () => ({ method: "GET", url: "$metadata" }));
@@ -202,7 +201,8 @@ describe("a batch", () => {
 });
 
 /** A back end that holds some 100 MB of answers not yet taken: one of the big media, not two. */
-const slow = useGateway({ maxAnswerBytes: 2 * BIG_MEDIA_BYTES, maxPendingAnswerBytes: 1.5 * BIG_MEDIA_BYTES, answerStallMs: STALL_MS });
+const SLOW_STALL_MS = 2000;
+const slow = useGateway({ maxAnswerBytes: 2 * BIG_MEDIA_BYTES, maxPendingAnswerBytes: 1.5 * BIG_MEDIA_BYTES, answerStallMs: SLOW_STALL_MS });
 const BIG = `${ROOT}Z_TEST_SRV/Files(Url='%2Fbig',FileType='BIN')/$value`;
 
 /** A request whose answer this client does not read until `drain()`, which reads what comes until the connection ends. */
@@ -244,8 +244,14 @@ describe("answers whose readers do not keep up", () => {
 		const refused = await read();
 		expect([refused.status, refused.retry]).toEqual([503, "1"]);
 		expect((JSON.parse(refused.body.toString()) as ODataErrorBody).error.code).toBe("GW/BUSY");
+		// a batch's answer takes its room as it grows: the read that does not fit, and those after it, are refused
+		const b = batchBody([{ method: "GET", url: "Who" }, { method: "GET", url: "Files(Url='%2Fbig',FileType='BIN')/$value" }, { method: "GET", url: "Who" }]);
+		const batch = await slow.client.odata(s, "POST", "$batch", { body: b.body, headers: { "Content-Type": b.contentType } });
+		const text = await batch.text();
+		expect(batchStatuses(text)).toEqual([200, 503, 503]);
+		expect(text).toContain('"code":"GW/BUSY"');
 		let admitted: Awaited<ReturnType<typeof read>> | undefined;
-		await until("an answer is admitted once the reader that took nothing is cut off", async () => (admitted = await read()).status === 200, STALL_MS * 10);
+		await until("an answer is admitted once the reader that took nothing is cut off", async () => (admitted = await read()).status === 200, SLOW_STALL_MS * 5);
 		expect(admitted!.body.length).toBe(BIG_MEDIA_BYTES);
 		expect(await reader.drain()).toBeLessThan(BIG_MEDIA_BYTES);
 	});
