@@ -32,14 +32,26 @@ export function isApplicationPath(url: string): boolean {
 	return url.startsWith(REPOSITORY) || url.startsWith(FRAMEWORK);
 }
 
-/** A file of the built app below `appDir`, or 404; nothing outside that folder is ever read. */
+const plain = (status: number, text: string): Reply => ({ status, headers: { "Content-Type": "text/plain" }, body: text });
+
+/** The decoded path, or undefined when the request's path is no percent-encoding of a text (`/%`, `/%E0%A4%A`). */
+function decodedPath(url: string): string | undefined {
+	try {
+		return decodeURIComponent(new URL(url, "http://x").pathname);
+	} catch {
+		return undefined;
+	}
+}
+
+/** A file of the built app below `appDir`, or 404 (400 for a malformed path); nothing outside that folder is ever read. */
 export function applicationFile(appDir: string, url: string): Reply {
-	const path = decodeURIComponent(new URL(url, "http://x").pathname);
+	const path = decodedPath(url);
+	if (path === undefined) return plain(400, "Bad request");
 	const below = path.startsWith(FRAMEWORK) ? join("resources", path.slice(FRAMEWORK.length)) : path.slice(REPOSITORY.length);
 	const root = normalize(appDir);
 	const file = normalize(join(root, below));
 	if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-		return { status: 404, headers: { "Content-Type": "text/plain" }, body: "Not found" };
+		return plain(404, "Not found");
 	}
 	return { status: 200, headers: { "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream", "Cache-Control": "max-age=600" }, body: readFileSync(file) };
 }

@@ -1,5 +1,6 @@
 /** One back end (prod or test): the router from a request to the token service, OData or the controls. */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { AnswerQueue } from "./answers.ts";
 import { applicationFile, isApplicationPath } from "./apps.ts";
 import { createControl, type GatewayControl } from "./control/control.ts";
 import { applyFault, decodeForMatch, FaultList } from "./control/faults.ts";
@@ -8,7 +9,7 @@ import { DEFAULT_LOG_SIZE, flatHeaders, RequestLog } from "./control/log.ts";
 import { corsHeaders, defaultAllowedOrigin } from "./cors.ts";
 import { CsrfTokens } from "./odata/csrf.ts";
 import { errorReply, ODataError, replyForError, type Reply } from "./odata/errors.ts";
-import { handleOData, ODATA_ROOT } from "./odata/http.ts";
+import { DEFAULT_BATCH_LIMITS, handleOData, ODATA_ROOT } from "./odata/http.ts";
 import type { ServiceDef } from "./odata/model.ts";
 import { DataStore } from "./odata/store.ts";
 import { SERVICES, SIGNED_FILES } from "./services/index.ts";
@@ -34,6 +35,14 @@ export interface GatewayOptions {
 	maxBodyBytes?: number;
 	/** How many entries the request log and the token-request log keep (the latest); default 1000. */
 	requestLogSize?: number;
+	/** The most operations a $batch holds, change sets' operations counted one by one; more is a 400. Default 1000. */
+	maxBatchParts?: number;
+	/** The largest answer in bytes: a larger direct answer, and a batch's reads past it, are answered 507. Default 8 MiB. */
+	maxAnswerBytes?: number;
+	/** The bytes of all answers their readers have not yet taken; an answer beyond them is refused with 503. Default 64 MiB. */
+	maxPendingAnswerBytes?: number;
+	/** How long a reader may take nothing of its answer before it loses the connection, in ms; default 10 s. */
+	answerStallMs?: number;
 	/** The built app: when given, the back end's web server serves its folders to the stand-alone pages. */
 	appDir?: string;
 }
@@ -49,6 +58,9 @@ export interface Gateway {
 
 /** Far above anything the app sends: its largest bodies are batches of a few records. */
 export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+/** Room for many of the largest answers the app reads (a unit's member list is some 120 kB). */
+export const DEFAULT_MAX_PENDING_ANSWER_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_ANSWER_STALL_MS = 10_000;
 
 export function isGatewayPath(url: string): boolean {
 	return url.startsWith("/vorlo/") || url.startsWith(ODATA_ROOT) || url.startsWith("/__control/")
@@ -86,16 +98,6 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 	});
 }
 
-function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
-	if (res.headersSent) {
-		res.end();
-		return;
-	}
-	const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
-	res.writeHead(reply.status, { ...reply.headers, ...cors, "Content-Length": String(body.length) });
-	res.end(body);
-}
-
 export function createGateway(opts: GatewayOptions): Gateway {
 	const services = opts.services ?? SERVICES;
 	const store = new DataStore(services, opts.backend);
@@ -111,6 +113,15 @@ export function createGateway(opts: GatewayOptions): Gateway {
 	const allowed = opts.allowedOrigin ?? defaultAllowedOrigin;
 	const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
 	const files: BackEndView = { backend: opts.backend, rows: (service, set) => store.rows(service, set) };
+	const limits = {
+		maxBatchParts: opts.maxBatchParts ?? DEFAULT_BATCH_LIMITS.maxBatchParts,
+		maxAnswerBytes: opts.maxAnswerBytes ?? DEFAULT_BATCH_LIMITS.maxAnswerBytes
+	};
+	const answers = new AnswerQueue({
+		maxPendingBytes: opts.maxPendingAnswerBytes ?? DEFAULT_MAX_PENDING_ANSWER_BYTES,
+		stallMs: opts.answerStallMs ?? DEFAULT_ANSWER_STALL_MS
+	});
+	const send = (res: ServerResponse, reply: Reply, cors: Record<string, string>) => answers.send(res, reply, cors);
 
 	async function route(req: IncomingMessage, url: string, method: string): Promise<Reply> {
 		if (url.startsWith("/__control/")) {
@@ -132,7 +143,7 @@ export function createGateway(opts: GatewayOptions): Gateway {
 		if (!url.startsWith(ODATA_ROOT)) return errorReply(404, "GW/UNKNOWN_SERVICE", "No service named");
 		const encrypted = (req.socket as { encrypted?: boolean }).encrypted;
 		const protocol = headers["x-forwarded-proto"] ?? (encrypted ? "https" : "http");
-		return handleOData({ method, url, headers, body, protocol }, { backend: opts.backend, services, store, tokens, users, csrf, faults, log });
+		return handleOData({ method, url, headers, body, protocol }, { backend: opts.backend, services, store, tokens, users, csrf, faults, log, limits, room: answers });
 	}
 
 	return {

@@ -2,11 +2,13 @@
  * The stand-in under load, for `npm run bench`: 200 concurrent clients, each a few times a password grant,
  * `$metadata` with the CSRF fetch, reads and a `$batch` (administrators' batches hold a change set).
  * Prints requests per second, p50 and p99 latency and errors, with the request log off, empty at the start
- * and full at the start.
+ * and full at the start; then the same beside one client that sends the largest batch the bounds allow, and
+ * clients that hold change sets and write, with the writes lost (bench-load-writes.ts).
  */
 import { fork } from "node:child_process";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
+import { benchWrites, heavyBatches } from "./bench-load-writes.ts";
 
 const CLIENTS = 200;
 const ROUNDS = 5;
@@ -17,14 +19,14 @@ const SERVICE = "/sap/opu/odata/sap/Z_ESS_MSS_SRV/";
 const NOTE = "VolunteerNotes(Pernr='00002001',Subty='0001',Objps='',Sprps='',Seqnr='000',"
 	+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2023-08-14T00%3A00%3A00')";
 
-interface Reply {
+export interface Reply {
 	status: number;
 	headers: Record<string, string | string[] | undefined>;
 	body: string;
 }
 
 /** One request on a kept-alive connection (node:http costs the clients far less than fetch). */
-function call(agent: Agent, url: string, method: string, path: string, headers: Record<string, string>, body = ""): Promise<Reply> {
+export function call(agent: Agent, url: string, method: string, path: string, headers: Record<string, string>, body = ""): Promise<Reply> {
 	const { hostname, port } = new URL(url);
 	return new Promise((resolve, reject) => {
 		const req = request({ agent, host: hostname, port, method, path, headers: { ...headers, "Content-Length": String(Buffer.byteLength(body)) } }, (res) => {
@@ -89,7 +91,7 @@ async function client(agent: Agent, url: string, index: number, samples: Sample[
 	}
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+export const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 function report(label: string, samples: Sample[], seconds: number): string {
 	const line = (name: string, list: Sample[]) => {
@@ -106,10 +108,22 @@ function report(label: string, samples: Sample[], seconds: number): string {
 	].join("\n");
 }
 
-async function run(label: string, logSize: number, fillLog: boolean): Promise<void> {
+/** The stand-in in a process of its own, for the time of `body`. */
+export async function withServer(logSize: number, body: (url: string) => Promise<void>): Promise<void> {
 	const child = fork(fileURLToPath(new URL("./bench-server.ts", import.meta.url)), [String(logSize)], { execArgv: ["--import", "tsx"] });
 	const url = await new Promise<string>((resolve) => child.once("message", (m) => resolve((m as { url: string }).url)));
 	try {
+		await body(url);
+	} finally {
+		child.disconnect();
+		await new Promise((resolve) => child.once("exit", resolve));
+	}
+}
+
+/** Runs the clients, and `beside` while they run; resolves the clients' p99 in ms. */
+async function run(label: string, logSize: number, fillLog: boolean, beside?: (url: string, running: () => boolean) => Promise<string>): Promise<number> {
+	let p99 = 0;
+	await withServer(logSize, async (url) => {
 		if (fillLog) {
 			// refused reads are logged like any other request
 			for (let i = 0; i < logSize; i += 50) {
@@ -120,19 +134,25 @@ async function run(label: string, logSize: number, fillLog: boolean): Promise<vo
 		}
 		const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 		const samples: Sample[] = [];
+		let running = true;
 		const started = performance.now();
+		const besides = beside?.(url, () => running);
 		await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(agent, url, i, samples)));
+		running = false;
 		console.log(report(label, samples, (performance.now() - started) / 1000));
+		if (besides) console.log(await besides);
+		p99 = percentile(samples.map((s) => s.ms).sort((a, b) => a - b), 99);
 		agent.destroy();
-	} finally {
-		child.disconnect();
-		await new Promise((resolve) => child.once("exit", resolve));
-	}
+	});
+	return p99;
 }
 
 export async function benchLoad(): Promise<void> {
 	console.log(`gateway stand-in, ${CLIENTS} concurrent clients x ${ROUNDS} rounds (grant, $metadata, 3 reads, $batch)`);
 	await run("request log off", 0, false);
-	await run(`request log empty (keeps ${LOG_SIZE})`, LOG_SIZE, false);
+	const without = await run(`request log empty (keeps ${LOG_SIZE})`, LOG_SIZE, false);
 	await run("request log full", LOG_SIZE, true);
+	const heavy = await run(`request log empty, beside one client sending the largest batch the bounds allow`, LOG_SIZE, false, heavyBatches);
+	console.log(`the clients' p99 beside the largest batches ${heavy.toFixed(1)} ms, without them ${without.toFixed(1)} ms`);
+	await withServer(LOG_SIZE, (url) => benchWrites(url, CLIENTS));
 }

@@ -112,21 +112,19 @@ function httpPart(r: PartResponse, contentId: string | undefined): string {
 	return `${head.join("\r\n")}\r\n\r\n${lines.join("\r\n")}\r\n\r\n${r.body}`;
 }
 
-/** The reply body; Content-ID headers of the responses are echoed as MIME part headers too. */
+/** One item of the reply body, from its delimiter line; Content-ID headers of the responses are echoed as MIME part headers too. */
+export function serializeResult(res: BatchResult, boundary: string): string {
+	let out = `--${boundary}\r\n`;
+	if (res.kind === "response") return out + httpPart(res.response, res.response.headers["Content-ID"]) + "\r\n";
+	const cs = newBoundary("changeset_");
+	out += `Content-Type: multipart/mixed; boundary=${cs}\r\n\r\n`;
+	for (const r of res.responses) out += `--${cs}\r\n${httpPart(r, r.headers["Content-ID"])}\r\n`;
+	return out + `--${cs}--\r\n\r\n`;
+}
+
+export const closeBatch = (boundary: string) => `--${boundary}--\r\n`;
+
+/** The reply body. */
 export function serializeBatch(results: BatchResult[], boundary: string): string {
-	let out = "";
-	for (const res of results) {
-		out += `--${boundary}\r\n`;
-		if (res.kind === "response") {
-			out += httpPart(res.response, res.response.headers["Content-ID"]) + "\r\n";
-		} else {
-			const cs = newBoundary("changeset_");
-			out += `Content-Type: multipart/mixed; boundary=${cs}\r\n\r\n`;
-			for (const r of res.responses) {
-				out += `--${cs}\r\n${httpPart(r, r.headers["Content-ID"])}\r\n`;
-			}
-			out += `--${cs}--\r\n\r\n`;
-		}
-	}
-	return out + `--${boundary}--\r\n`;
+	return results.map((res) => serializeResult(res, boundary)).join("") + closeBatch(boundary);
 }

@@ -2,11 +2,14 @@
  * The writes of one change set, kept apart from the store until the change set has succeeded. A change
  * set may wait (an injected delay on one of its parts) while other clients read and write the same
  * service: they see only what was committed, and a change set that fails leaves the store untouched, so
- * nothing that was answered to anyone else is undone. On success only the change set's own net effect,
- * row by key, reaches the store; rows that others changed meanwhile stay as they left them, unless the
- * change set wrote the same key itself (the later write wins, as with any two writes).
+ * nothing that was answered to anyone else is undone. When it ends it brings only its own changes to the
+ * store as it is then: the fields it changed of each record, the records it created under the keys they
+ * were given, and its removals. Where another write meanwhile changed what the change set changed (the same
+ * field, a record it changed or removed) or took a key it created, nothing of the change set is applied and
+ * it fails with 412: every write that was answered stays as it was answered.
  */
 import { utcDay } from "./edm.ts";
+import { ODataError } from "./errors.ts";
 import { entityTypeOf, storedKey, type Row, type ServiceDef } from "./model.ts";
 import type { DataStore, RowSource } from "./store.ts";
 
@@ -26,10 +29,10 @@ function keyText(row: Row, identity: { names: string[]; dates: Set<string> } | u
 	}));
 }
 
-function sameRow(a: Row, b: Row): boolean {
-	const names = Object.keys(a);
-	return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
-}
+const changedFields = (old: Row, row: Row) => [...new Set([...Object.keys(old), ...Object.keys(row)])].filter((name) => old[name] !== row[name]);
+
+const changedMeanwhile = (set: string, own: string, done: string) => new ODataError(412, "GW/CHANGED_MEANWHILE",
+	`A record of ${set} that the change set ${own} was ${done} by another client meanwhile; nothing of the change set was applied`);
 
 export class ChangeSet implements RowSource {
 	private readonly _store: DataStore;
@@ -55,39 +58,55 @@ export class ChangeSet implements RowSource {
 		return working.rows;
 	}
 
-	/** Writes the change set's net effect into the store; after a reset of the store it writes nothing. */
+	/**
+	 * Brings the change set's own changes into the store, all sets or none: throws the 412 of the first set
+	 * where another write got in the way, before anything is written. After a reset of the store it writes nothing.
+	 */
 	commit(): void {
 		if (this._store.generation !== this._generation) return;
-		for (const [set, working] of this._working) this._apply(set, working);
+		const writes = [...this._working].map(([set, working]) => this._plan(set, working));
+		for (const write of writes) write();
 		this._working.clear();
 	}
 
-	private _apply(setName: string, working: Working): void {
+	/** Checks the set's changes against the store as it is now, and returns what writes them. */
+	private _plan(setName: string, working: Working): () => void {
 		const def = this._service.entitySets.find((s) => s.name === setName);
 		const type = def ? entityTypeOf(this._service, def) : undefined;
 		const identity = type && {
 			names: storedKey(type, def),
 			dates: new Set(type.properties.filter((p) => p.type === "Edm.DateTime").map((p) => p.name))
 		};
-		const before = new Map(working.base.map((row) => [keyText(row, identity), row]));
-		const after = new Map(working.rows.map((row) => [keyText(row, identity), row]));
-		const removed = new Set([...before.keys()].filter((key) => !after.has(key)));
-		const written = new Map([...after].filter(([key, row]) => {
-			const old = before.get(key);
-			return !old || !sameRow(old, row);
-		}));
-		if (removed.size === 0 && written.size === 0) return;
 		const live = this._store.rows(this._service.name, setName);
-		const next: Row[] = [];
-		for (const row of live) {
-			const key = keyText(row, identity);
-			if (removed.has(key)) continue;
-			const mine = written.get(key);
-			next.push(mine ?? row);
-			written.delete(key);
+		const liveAt = new Map(live.map((row, index) => [keyText(row, identity), index]));
+		const after = new Map(working.rows.map((row) => [keyText(row, identity), row]));
+		const removals = new Set<number>();
+		const updates = new Map<number, Row>();
+		for (const old of working.base) {
+			const key = keyText(old, identity);
+			const mine = after.get(key);
+			after.delete(key);
+			const at = liveAt.get(key);
+			const current = at === undefined ? undefined : live[at];
+			if (mine) {
+				const fields = changedFields(old, mine);
+				if (fields.length === 0) continue;
+				if (!current) throw changedMeanwhile(setName, "changes", "removed");
+				if (fields.some((name) => current[name] !== old[name])) throw changedMeanwhile(setName, "changes", "changed in the same fields");
+				updates.set(at!, Object.fromEntries(fields.map((name) => [name, mine[name]])));
+			} else if (current) {
+				if (changedFields(old, current).length) throw changedMeanwhile(setName, "removes", "changed");
+				removals.add(at!);
+			}
 		}
-		next.push(...written.values());
-		live.length = 0;
-		for (const row of next) live.push(row);
+		// what is left was created by the change set, under keys its answers have named
+		for (const key of after.keys()) {
+			if (liveAt.has(key)) throw changedMeanwhile(setName, "creates", "created under the same key");
+		}
+		return () => {
+			const next = live.flatMap((row, index) => (removals.has(index) ? [] : [updates.has(index) ? { ...row, ...updates.get(index) } : row]));
+			live.length = 0;
+			live.push(...next, ...after.values());
+		};
 	}
 }

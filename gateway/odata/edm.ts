@@ -10,7 +10,18 @@ const JSON_DATE_RE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
 
 export const utcDay = (ms: number) => Math.floor(ms / DAY_MS);
 
-/** "2020-01-01T00:00[:ss[.f]]" (UTC, no zone) → ms; undefined when malformed. */
+/**
+ * The range of Edm.DateTime, years 1 to 9999 (as ms since 1970 UTC). Reports, spreadsheets and the "/Date(…)/"
+ * texts of replies all take a stored date for a calendar date, so nothing outside it is ever stored.
+ */
+export const FIRST_DATETIME = -62_135_596_800_000;
+export const LAST_DATETIME = 253_402_300_799_999;
+
+export function isDateTimeValue(ms: number): boolean {
+	return Number.isInteger(ms) && ms >= FIRST_DATETIME && ms <= LAST_DATETIME;
+}
+
+/** "2020-01-01T00:00[:ss[.f]]" (UTC, no zone) → ms; undefined when malformed or in year 0. */
 export function parseDateTimeText(text: string): number | undefined {
 	const m = DATETIME_RE.exec(text);
 	if (!m) {
@@ -18,12 +29,13 @@ export function parseDateTimeText(text: string): number | undefined {
 	}
 	const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? "0"].map(Number);
 	const ms = m[7] ? Number(m[7].padEnd(3, "0").slice(0, 3)) : 0;
-	const t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
-	const back = new Date(t);
-	if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
+	// Date.UTC reads the years 0 to 99 as 1900 to 1999: set the year on its own
+	const back = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+	back.setUTCFullYear(y);
+	if (y < 1 || back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) {
 		return undefined;
 	}
-	return t;
+	return back.getTime();
 }
 
 export function dateTimeText(ms: number): string {
@@ -196,13 +208,15 @@ export function fromJson(raw: unknown, p: PropertyDef): Value {
 			if (typeof raw !== "boolean") throw fail();
 			return raw;
 		case "Edm.DateTime": {
-			if (typeof raw === "number") return raw;
-			if (typeof raw !== "string") throw fail();
-			const m = JSON_DATE_RE.exec(raw);
-			if (m) return Number(m[1]);
-			const day = /^\d{4}-\d{2}-\d{2}$/.test(raw) ? raw + "T00:00:00" : raw.replace(/(\.\d+)?Z$/, "$1");
-			const ms = parseDateTimeText(day);
-			if (ms === undefined) throw fail();
+			let ms: number | undefined;
+			if (typeof raw === "number") {
+				ms = raw;
+			} else if (typeof raw === "string") {
+				const m = JSON_DATE_RE.exec(raw);
+				const day = /^\d{4}-\d{2}-\d{2}$/.test(raw) ? raw + "T00:00:00" : raw.replace(/(\.\d+)?Z$/, "$1");
+				ms = m ? Number(m[1]) : parseDateTimeText(day);
+			}
+			if (ms === undefined || !isDateTimeValue(ms)) throw fail();
 			return ms;
 		}
 		case "Edm.Time": {

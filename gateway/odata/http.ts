@@ -2,12 +2,12 @@
  * The OData side of the gateway over HTTP: service lookup, bearer token, CSRF, $batch framing and the
  * faults injected into batch parts; each operation then runs through the engine.
  */
-import { applyFault, decodeForMatch, type FaultList } from "../control/faults.ts";
+import type { AnswerRoom } from "../answers.ts";
+import type { FaultList } from "../control/faults.ts";
 import type { RequestLog } from "../control/log.ts";
 import type { TokenStore } from "../token/tokens.ts";
 import type { UserDirectory } from "../token/users.ts";
-import { boundaryOf, newBoundary, parseBatch, serializeBatch, type BatchRequest, type BatchResult, type PartResponse } from "./batch.ts";
-import { ChangeSet } from "./changeset.ts";
+import { answerTooLarge, runBatch, type BatchLimits } from "./batchRun.ts";
 import type { CsrfTokens } from "./csrf.ts";
 import { effectiveMethod, execute, isModifying, type OperationContext } from "./engine.ts";
 import { errorReply, replyForError, type Reply } from "./errors.ts";
@@ -15,6 +15,7 @@ import type { ServiceDef } from "./model.ts";
 import type { DataStore } from "./store.ts";
 
 export const ODATA_ROOT = "/sap/opu/odata/sap/";
+export { DEFAULT_BATCH_LIMITS } from "./batchRun.ts";
 
 export interface ODataDeps {
 	backend: "prod" | "test";
@@ -25,6 +26,8 @@ export interface ODataDeps {
 	csrf: CsrfTokens;
 	faults: FaultList;
 	log: RequestLog;
+	limits: BatchLimits;
+	room: AnswerRoom;
 }
 
 export interface ODataRequest {
@@ -53,12 +56,6 @@ function caller(authorization: string | undefined, deps: ODataDeps): string | un
 	const text = Buffer.from(basic[1], "base64").toString("utf8");
 	const colon = text.indexOf(":");
 	return colon > 0 ? deps.users.check(text.slice(0, colon), text.slice(colon + 1))?.user : undefined;
-}
-
-function partReply(r: Reply, req: BatchRequest): PartResponse {
-	const headers = { ...r.headers };
-	if (req.headers["content-id"]) headers["Content-ID"] = req.headers["content-id"];
-	return { status: r.status, headers, body: typeof r.body === "string" ? r.body : r.body.toString("utf8") };
 }
 
 export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<Reply> {
@@ -101,7 +98,7 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 	let reply: Reply;
 	if (below === "$batch" || below.startsWith("$batch?")) {
 		reply = method === "POST"
-			? await runBatch(req, ctx, servicePath, deps)
+			? await runBatch({ headers: req.headers, body: req.body }, ctx, servicePath, deps)
 			: errorReply(405, "GW/METHOD_NOT_ALLOWED", "$batch takes POST");
 	} else {
 		try {
@@ -109,73 +106,8 @@ export async function handleOData(req: ODataRequest, deps: ODataDeps): Promise<R
 		} catch (e) {
 			reply = replyForError(e);
 		}
+		if (Buffer.byteLength(reply.body) > deps.limits.maxAnswerBytes) reply = answerTooLarge(deps.limits.maxAnswerBytes);
 	}
 	return { ...reply, headers: { ...reply.headers, ...extra } };
 }
 
-async function runPart(r: BatchRequest, ctx: OperationContext, servicePath: string, deps: ODataDeps): Promise<PartResponse> {
-	const path = servicePath + r.url;
-	deps.log.add({ method: r.method, path, headers: r.headers, body: r.body, inBatch: true });
-	const fault = deps.faults.take(effectiveMethod(r.method, r.headers), decodeForMatch(path));
-	if (fault) {
-		const injected = await applyFault(fault);
-		if (injected) return partReply(injected, r);
-	}
-	try {
-		return partReply(execute(ctx, r), r);
-	} catch (e) {
-		return partReply(replyForError(e), r);
-	}
-}
-
-async function runBatch(req: ODataRequest, ctx: OperationContext, servicePath: string, deps: ODataDeps): Promise<Reply> {
-	const boundary = boundaryOf(req.headers["content-type"]);
-	if (!boundary) return errorReply(400, "GW/INVALID_BATCH", "A $batch needs Content-Type multipart/mixed with a boundary");
-	let items;
-	try {
-		items = parseBatch(req.body.toString("utf8"), boundary);
-	} catch (e) {
-		return replyForError(e);
-	}
-	const results: BatchResult[] = [];
-	for (const item of items) {
-		if (item.kind === "request") {
-			const r = item.request;
-			results.push({
-				kind: "response",
-				response: isModifying(effectiveMethod(r.method, r.headers))
-					? partReply(errorReply(400, "GW/INVALID_BATCH", "Changes belong in a change set"), r)
-					: await runPart(r, ctx, servicePath, deps)
-			});
-			continue;
-		}
-		// all or nothing: the operations work on the change set's own copy, which reaches the store only
-		// when every one of them succeeded; the first failure answers for the whole change set
-		const changes = new ChangeSet(deps.store, ctx.service);
-		const inChangeSet: OperationContext = { ...ctx, store: changes, rule: { ...ctx.rule, rows: (set, other) => changes.rows(other ?? ctx.service.name, set) } };
-		const responses: PartResponse[] = [];
-		let failed: PartResponse | undefined;
-		for (const r of item.requests) {
-			const res = isModifying(effectiveMethod(r.method, r.headers))
-				? await runPart(r, inChangeSet, servicePath, deps)
-				: partReply(errorReply(400, "GW/INVALID_BATCH", "A change set holds changes only"), r);
-			if (res.status >= 400) {
-				failed = res;
-				break;
-			}
-			responses.push(res);
-		}
-		if (failed) {
-			results.push({ kind: "response", response: failed });
-		} else {
-			changes.commit();
-			results.push({ kind: "changeset", responses });
-		}
-	}
-	const outer = newBoundary("batch_");
-	return {
-		status: 202,
-		headers: { "Content-Type": `multipart/mixed; boundary=${outer}`, DataServiceVersion: "2.0" },
-		body: serializeBatch(results, outer)
-	};
-}

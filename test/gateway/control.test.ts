@@ -151,6 +151,8 @@ describe("HTTP control interface", () => {
 			end(body: Buffer) {
 				sent.body = body.toString();
 			},
+			once() {},
+			setTimeout() {},
 			destroy() {}
 		};
 		const s = await g.client.logon("qevdemo");

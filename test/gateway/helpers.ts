@@ -6,6 +6,9 @@ import { SERVICES } from "../../gateway/services/index.ts";
 export const PASSWORD_GRANT = "urn:ietf:params:oauth:grant-type:saml2-bearer";
 export const ROOT = "/sap/opu/odata/sap/";
 
+/** The bytes of the media `Files(Url='/big',FileType='BIN')`: more than loopback's socket buffers take of an answer nobody reads. */
+export const BIG_MEDIA_BYTES = 64 * 1024 * 1024;
+
 /** A service with what later sets need: composite keys with DateTime parts, media, function imports, rules. */
 export const TEST_SRV: ServiceDef = {
 	name: "Z_TEST_SRV",
@@ -45,7 +48,9 @@ export const TEST_SRV: ServiceDef = {
 			name: "Files",
 			entityType: "File",
 			rules: {
-				media: (row) => ({ contentType: row.FileType === "PDF" ? "application/pdf" : "text/html", body: `content of ${row.Url}` }),
+				media: (row) => row.FileType === "BIN"
+					? { contentType: "application/octet-stream", body: Buffer.alloc(BIG_MEDIA_BYTES, "x") }
+					: { contentType: row.FileType === "PDF" ? "application/pdf" : "text/html", body: `content of ${row.Url}` },
 				mediaType: (row) => (row.FileType === "PDF" ? "application/pdf" : "text/html")
 			}
 		}
@@ -91,7 +96,7 @@ export const TEST_SRV: ServiceDef = {
 			{ Pernr: "00001234", Subty: "HOME", Endda: "9999-12-31", Begda: "2021-06-15", Seqnr: "000", Number: "07 3000 0000", Amount: "0", Count: 0 },
 			{ Pernr: "00005678", Subty: "CELL", Endda: "9999-12-31", Begda: "2019-03-01", Seqnr: "000", Number: "0411 111 111", Amount: "1", Count: 1 }
 		],
-		Files: [{ Url: "/docs/a.pdf", FileType: "PDF" }]
+		Files: [{ Url: "/docs/a.pdf", FileType: "PDF" }, { Url: "/big", FileType: "BIN" }]
 	})
 };
 

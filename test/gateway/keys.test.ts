@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatKeyLiteral, parseLiteral, stringifyVerbose, toJson } from "../../gateway/odata/edm.ts";
+import { formatKeyLiteral, fromJson, parseLiteral, stringifyVerbose, toJson } from "../../gateway/odata/edm.ts";
 import { formatKey, parseKey } from "../../gateway/odata/keys.ts";
 import type { EntityTypeDef } from "../../gateway/odata/model.ts";
 import { parseQuery, parseResourcePath } from "../../gateway/odata/url.ts";
@@ -79,6 +79,46 @@ describe("literals and values", () => {
 		expect(stringifyVerbose({ a: toJson(1577836800000, "Edm.DateTime") })).toBe('{"a":"\\/Date(1577836800000)\\/"}');
 		expect(toJson(37_800_000, "Edm.Time")).toBe("PT10H30M00S");
 		expect(toJson("5", "Edm.Int64")).toBe("5");
+	});
+});
+
+describe("Edm.DateTime, years 1 to 9999", () => {
+	const stamp = { name: "Stamp", type: "Edm.DateTime" } as const;
+	const FIRST = -62_135_596_800_000; // 0001-01-01T00:00:00Z
+	const LAST = 253_402_300_799_999; // 9999-12-31T23:59:59.999Z
+	const YEAR_99 = -59_027_443_200_000; // 0099-06-30, not 1999
+
+	it.each([
+		["0001-01-01T00:00:00", FIRST],
+		["/Date(-62135596800000)/", FIRST],
+		["9999-12-31T23:59:59.999", LAST],
+		["/Date(253402300799999)/", LAST],
+		["/Date(253402300799999+0000)/", LAST],
+		[LAST, LAST],
+		["0099-06-30", YEAR_99],
+		["2020-01-01T00:00:00Z", Date.UTC(2020, 0, 1)]
+	])("takes %j in a payload", (raw, ms) => {
+		expect(fromJson(raw, stamp)).toBe(ms);
+	});
+
+	it.each([
+		1e308, 1e20, -9e15, LAST + 1, FIRST - 1, 1.5, Infinity,
+		"/Date(253402300800000)/", "/Date(-62135596800001)/", `/Date(${"9".repeat(400)})/`, "/Date(1e308)/",
+		"0000-01-01", "0000-12-31T23:59:59", "10000-01-01T00:00:00"
+	])("refuses %s in a payload with a 400", (raw) => {
+		expect(() => fromJson(raw, stamp)).toThrow(expect.objectContaining({ status: 400 }));
+	});
+
+	it.each([
+		["datetime'0001-01-01T00:00:00'", FIRST],
+		["datetime'0099-06-30T00:00'", YEAR_99],
+		["datetime'9999-12-31T23:59:59.999'", LAST]
+	])("takes the literal %s", (text, ms) => {
+		expect(parseLiteral(text, "Edm.DateTime", "p")).toBe(ms);
+	});
+
+	it("refuses the literal of year 0", () => {
+		expect(() => parseLiteral("datetime'0000-01-01T00:00:00'", "Edm.DateTime", "p")).toThrow(/Invalid literal/);
 	});
 });
 

@@ -67,6 +67,9 @@ describe("position records", () => {
 
 const markKey = "MembershipDetails(Pernr='00002001',Zzplans='50000123',Objps='',Sprps='',Seqnr='000',"
 	+ "Endda=datetime'9999-12-31T10%3A00%3A00',Begda=datetime'2018-07-02T10%3A00%3A00')";
+// Mark's membership of a unit besides his home unit 50000123
+const markOtherKey = "MembershipDetails(Pernr='00002001',Zzplans='50000456',Objps='',Sprps='',Seqnr='000',"
+	+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2021-01-04T00%3A00%3A00')";
 const ninaKey = "MembershipDetails(Pernr='00002002',Zzplans='50000123',Objps='',Sprps='',Seqnr='000',"
 	+ "Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2025-09-01T00%3A00%3A00')";
 
@@ -79,6 +82,10 @@ describe("membership updates", () => {
 		["coord", markKey, { Zzvstat: "03", Zzoccupation: "Plumber" }, 204],
 		["coord", markKey, { Zzmemty: "02" }, 403],
 		["coord", markKey, { Zzstatu: "02" }, 403],
+		// the record's unit decides, not the member's home unit: coord keeps 50000123 and 50000789 only
+		["coord", markOtherKey, { Zzoccupation: "Plumber" }, 403],
+		["coord", markOtherKey, { Zzvstat: "02" }, 403],
+		["admin", markOtherKey, { Zzvstat: "02", Zzoccupation: "Plumber" }, 204],
 		["coord", ninaKey, { Zzvstat: "02" }, 403],
 		["coord", ninaKey, { Zzvstat: "09", Zzstatu: "05", Zzoccupation: "Apprentice" }, 204],
 		["admin", ninaKey, { Zzvstat: "02", Zzmemty: "03", Zzstatu: "01" }, 204],

@@ -78,6 +78,21 @@ describe("drills and drill reports", () => {
 		expect((await fetch(head + (last === "A" ? "B" : "A") + file)).status, "a changed signature").toBe(404);
 	});
 
+	it.each([1e308, 1e20, -9e15, "/Date(1e+308)/", `/Date(${"9".repeat(30)})/`, "/Date(253402300800000)/", "0000-01-01"])(
+		"refuses the drill date %j with a 400, and the unit's report and spreadsheet still answer", async (start) => {
+			const s = await g.client.logon("coord", MANAGER);
+			const [row] = await rows(s, MANAGER, drill("DRL02", "50000789"));
+			const r = await g.client.odata(s, "MERGE", completionPath(String(row.Pernr), "50000789"), {
+				service: MANAGER, body: { ...row, __metadata: undefined, Start: start }
+			});
+			expect(r.status).toBe(400);
+			expect(((await r.json()) as { error: { code: string } }).error.code).toBe("GW/INVALID_VALUE");
+			expect((await rows(s, MANAGER, drill("DRL02", "50000789")))[0].Start).toEqual(row.Start);
+			expect((await g.client.odata(s, "GET", "DrillsPrints(Zzplans='50000789')/$value", { service: MANAGER })).status).toBe(200);
+			const url = ((await (await g.client.odata(s, "GET", "DrillsExports(Zzplans='50000789')", { service: MANAGER })).json()) as { d: { Url: string } }).d.Url;
+			expect((await fetch(url)).status).toBe(200);
+		});
+
 	it("prints a unit's report as a PDF, for the unit's managers only", async () => {
 		const coord = await g.client.logon("coord", MANAGER);
 		const pdf = await g.client.odata(coord, "GET", "DrillsPrints(Zzplans='50000789')/$value", { service: MANAGER });

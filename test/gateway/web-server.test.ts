@@ -23,7 +23,11 @@ describe("the back end's web server", () => {
 		["/sap/public/bc/ui5_ui5/resources/sap-ui-core.js", 200, "application/javascript; charset=utf-8"],
 		["/sap/bc/ui5_ui5/sap/zmss_myteam/missing.js", 404, "text/plain"],
 		["/sap/bc/ui5_ui5/sap/..%2Fqev-outside.txt", 404, "text/plain"],
-		["/sap/bc/ui5_ui5/sap/%2e%2e/%2e%2e/qev-outside.txt", 404, "text/plain"]
+		["/sap/bc/ui5_ui5/sap/%2e%2e/%2e%2e/qev-outside.txt", 404, "text/plain"],
+		// a path that is no percent-encoding of any text
+		["/sap/bc/ui5_ui5/sap/%", 400, "text/plain"],
+		["/sap/bc/ui5_ui5/sap/%E0%A4%A", 400, "text/plain"],
+		["/sap/public/bc/ui5_ui5/resources/%zz", 400, "text/plain"]
 	])("answers %s with %i", async (path, status, type) => {
 		const r = await fetch(g.server.url + path);
 		expect([r.status, r.headers.get("content-type")]).toEqual([status, type]);

@@ -8,6 +8,7 @@ import { ODataError } from "../../odata/errors.ts";
 import type { EntitySetDef, EntityTypeDef, Row, SetContext, SetRules, Value } from "../../odata/model.ts";
 import { day, flag, text } from "../../odata/properties.ts";
 import { callerOf, isManager, maySee, showsMember } from "../Z_ESS_MSS_SRV/members.ts";
+import { managerOf, mayManage } from "../Z_VOL_MANAGER_SRV/directory.ts";
 import { volunteerStatusRules } from "./training.ts";
 
 /** Volunteer status of a member in training: only a volunteer administrator changes it. */
@@ -75,6 +76,8 @@ export const membershipRules: SetRules = {
 	beforeWrite(op, row, old, ctx) {
 		const caller = callerOf(ctx);
 		if (!isManager(caller) || !maySee(caller, row.Pernr)) throw forbidden("Only team coordinators and volunteer administrators keep membership records");
+		// a member of several units has a record in each: the coordinators of that record's unit keep it
+		if (!mayManage(managerOf(ctx), row.Zzplans)) throw forbidden(`Only the coordinators of unit ${String(row.Zzplans)} keep its membership records`);
 		// the device never makes a membership: an unknown key is no record
 		if (op !== "update" || !old) throw new ODataError(404, "ZVOL/NOT_FOUND", "No such membership record");
 		const stored: Row = { ...old };
