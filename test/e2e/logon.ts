@@ -43,8 +43,11 @@ export async function submitPassword(page: Page, user: string, password = PASSWO
 	await page.click("#logOnButtonVy");
 }
 
-/** From the welcome box or the password panel through to the app, registering the device if needed. */
-export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user]): Promise<void> {
+/**
+ * From the welcome box or the password panel through to the app, registering the device if needed; `atTerms`
+ * runs while the terms box shows, before "Accept".
+ */
+export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user], atTerms?: (page: Page) => Promise<void>): Promise<void> {
 	const { page } = app;
 	await deviceReady(page);
 	if (await page.locator("#welcomeLoginBoxVy").isVisible()) {
@@ -55,6 +58,7 @@ export async function logOn(app: AppPage, user = "vol", pin = "1234", password =
 	await page.waitForFunction(() => (window as AnyWindow).displayMode === 4
 		|| getComputedStyle(document.getElementById("TNCLoginBoxVy")!).display !== "none", null, { polling: 50 });
 	if (await page.locator("#TNCLoginBoxVy").isVisible()) {
+		await atTerms?.(page);
 		await page.click("#TNCAcceptLinkVy");
 	}
 	await waitForMode(page, DisplayMode.setPin);
