@@ -100,6 +100,8 @@ export interface OpenOptions {
 	autoDeviceReady?: boolean;
 	/** Maps from the platform's stand-in, which records what it draws, in place of the provider's script. */
 	standInMaps?: boolean;
+	/** Key derivations at the production's cost; by default the tests lower it to stay fast. */
+	productionKeys?: boolean;
 	context?: BrowserContext;
 }
 
@@ -149,7 +151,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
 		}
 	}, {
 		platform: {
-			platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true, pbkdf2Iterations: 1000, standInMaps: options.standInMaps ?? false
+			platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true,
+			pbkdf2Iterations: options.productionKeys ? undefined : 1000, standInMaps: options.standInMaps ?? false
 		},
 		storage: options.storage
 	});
