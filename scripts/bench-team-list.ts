@@ -81,7 +81,7 @@ export async function benchTeamList(stack: Stack): Promise<void> {
 		console.log(`my members (admin, Aspley: 305 members), phone at ${THROTTLING}× CPU: tap → first rows drawn ${ms(first.drawnMs)} at the first showing `
 			+ `= ${times(first.drawnMs, floorMs)}, median ${ms(laterMs)} of the ${later.length} later = ${times(laterMs, floorMs)} the slide-in page (${ms(floorMs)}); `
 			+ `goal ≤ ${GOAL}× plus one round trip; longest task ${ms(Math.max(...listed.map((o) => o.longestTaskMs)))} (goal ≤ 200 ms)`);
-		console.log(`  per showing at the most: ${reads.members} member read, Users read ${reads.users}× (goal 1)`);
+		console.log(`  per showing at the most: ${reads.members} member read, Users read ${reads.users}× (goal ≤ 1)`);
 		console.log(`member search: median ${ms(median(found))} from the search key to the members found by last name at ${THROTTLING}× CPU `
 			+ `(${people} in the last run; no goal set)`);
 	} finally {
