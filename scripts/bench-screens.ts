@@ -1,28 +1,36 @@
 /**
- * Batched reads for `npm run bench`: the round trips that each screen's first showing costs for its reads, on
- * a phone of a user who has every tile. A round trip is a request to a data service that reads: a batch, or a
- * read on its own; a model's service document and its token fetch are its start, counted with the logon.
- * The launchpad is counted from the logon on, the hub as "My Personal Details" opens, each of the hub's
- * sections as its panel first opens, then the other tiles' screens.
+ * Every screen's opening for `npm run bench`, on a phone, as an administrator whose last unit is Aspley (305
+ * members: the team lists open it at once) and as a volunteer:
+ * - at 4× CPU throttling, tap → data drawn (test/e2e/openings.ts) at the first showing and at a later one,
+ *   against a page that only slides in, with the longest task and the `Users` reads of each showing;
+ * - with a route delay on every request, the round trips one after another that each showing waits for, and
+ *   what they read: a round trip is a request to a data service that reads, a batch or a read on its own (a
+ *   model's service document and its token fetch are its start, counted with the logon).
+ * For the volunteer also the hub's sections, each as its panel first opens.
  */
-import { hubId, openOwnRecord, tapPanelHeader } from "../test/e2e/hub.ts";
-import { openApp, type AppPage, type Stack } from "../test/e2e/harness.ts";
-import { logOn } from "../test/e2e/logon.ts";
+import type { BrowserContext, Page } from "playwright-core";
+import { median, ms, times } from "./bench-figures.ts";
+import { backToLaunchpad, measureOpening, readsOver, shownScreens, slideIn, watchOpenings, type Opening } from "../test/e2e/openings.ts";
+import { hubId, tapPanelHeader } from "../test/e2e/hub.ts";
+import { newContext, openApp, type AppPage, type Stack } from "../test/e2e/harness.ts";
+import { emulateLatency, logOn, type RequestRounds } from "../test/e2e/logon.ts";
 import { odataRequests, type AnyWindow } from "../test/e2e/page.ts";
-import { openTile, tilesShown } from "../test/e2e/shell.ts";
+import { tilesShown, usersReads } from "../test/e2e/shell.ts";
 
-export interface ScreenReads {
-	screen: string;
-	roundTrips: number;
-	/** The reads they carried. */
-	reads: number;
-	/** Each round trip: its service and the sets it read. */
-	trips: string[];
-}
+const THROTTLING = 4;
+/** The first showing and a later one. */
+const SHOWINGS = 2;
+const FLOOR_RUNS = 3;
+/** The route delay under which requests sent together overlap and requests that wait for an answer do not. */
+const LATENCY_MS = 300;
+/** Tap → data drawn at most this many times the slide-in page (and one round trip). */
+const GOAL = 2;
+const TASK_GOAL_MS = 200;
 
-const USER = "adminvol";
-/** No request for this long: the screen has read what it shows. */
-const QUIET_MS = 700;
+const ROLES = [
+	{ user: "admin", label: "an administrator with a last unit (admin: Aspley, 305 members)" },
+	{ user: "vol", label: "a volunteer (vol)" }
+] as const;
 
 /** The hub's panels that open by a tap, with what they show. */
 const SECTIONS: ReadonlyArray<readonly [panel: string, name: string]> = [
@@ -31,99 +39,170 @@ const SECTIONS: ReadonlyArray<readonly [panel: string, name: string]> = [
 	["TrainingHistoryPanel", "Training History"], ["NotesPanel", "Notes"]
 ];
 
-const TILES: ReadonlyArray<readonly [tile: string, page: string, name: string]> = [
-	["MyMembersTile", "idMyTeamViewPage", "My Members"], ["TrainingTile", "idTrainingViewPage", "Training"],
-	["TeamContactsTile", "idTeamContactsViewPage", "Unit Contacts"], ["MyUnitTile", "idMyUnitViewPage", "My Unit"],
-	["ResourcesTile", "idDocumentsViewPage", "Resources"], ["FlashcardsTile", "idFlashcardsViewPage", "Skills Maintenance"],
-	["ContactBookTile", "idContactBookViewPage", "Phonebook"]
-];
-
-async function quiet(stack: Stack): Promise<void> {
-	let count = -1;
-	let since = Date.now();
-	for (;;) {
-		const now = stack.prod.control.requests().length;
-		if (now !== count) {
-			count = now;
-			since = Date.now();
-		} else if (Date.now() - since >= QUIET_MS) {
-			return;
-		}
-		await new Promise((resolve) => setTimeout(resolve, 50));
-	}
+interface Showing extends Opening {
+	usersReads: number;
 }
 
-/** What the screen cost since the log was cleared. */
-function readsSince(stack: Stack, screen: string): ScreenReads {
+interface Trips {
+	/** Round trips one after another. */
+	chain: number;
+	/** Each round trip: its service and the sets it read. */
+	trips: string[];
+}
+
+export interface ScreenFigures {
+	screen: string;
+	showings: Showing[];
+	/** The first showing's round trips, then a later one's. */
+	requests: Trips[];
+}
+
+export interface RoleFigures {
+	label: string;
+	floor: Opening[];
+	screens: ScreenFigures[];
+	/** For a user with a record, the hub's sections as their panels first open. */
+	others: Array<{ name: string } & Trips>;
+}
+
+/** The round trips since the log was cleared, each named by its service and the sets it read. */
+function tripsSince(stack: Stack): string[] {
 	const requests = odataRequests(stack);
 	const service = (path: string) => /\/sap\/opu\/odata\/sap\/(\w+)\//.exec(path)?.[1] ?? path;
 	const set = (path: string) => /\/sap\/opu\/odata\/sap\/\w+\/(\w+)/.exec(path)?.[1] ?? path;
-	const reads = requests.filter((r) => r.method === "GET" && !r.path.includes("$metadata"));
-	const trips = requests.filter((r) => !r.inBatch && r.method !== "HEAD" && !r.path.includes("$metadata")
-		&& (r.path.split("?")[0].endsWith("$batch") || r.method === "GET"));
-	return {
-		screen, roundTrips: trips.length, reads: reads.length,
-		trips: trips.map((trip) => {
-			if (!trip.path.split("?")[0].endsWith("$batch")) {
+	const isBatch = (path: string) => path.split("?")[0].endsWith("$batch");
+	return requests.filter((r) => !r.inBatch && r.method !== "HEAD" && !r.path.includes("$metadata") && (isBatch(r.path) || r.method === "GET"))
+		.map((trip) => {
+			if (!isBatch(trip.path)) {
 				return `${service(trip.path)} ${set(trip.path)}`;
 			}
 			// a batch's parts are logged after it, before the next request of its service from outside a batch
 			const own = requests.slice(requests.indexOf(trip) + 1).filter((r) => service(r.path) === service(trip.path));
 			const next = own.findIndex((r) => !r.inBatch);
-			const parts = next < 0 ? own : own.slice(0, next);
-			return `${service(trip.path)} batch of ${parts.map((part) => set(part.path)).join(", ")}`;
-		})
-	};
+			return `${service(trip.path)} batch of ${(next < 0 ? own : own.slice(0, next)).map((part) => set(part.path)).join(", ")}`;
+		});
 }
 
-async function measured(stack: Stack, screen: string, show: () => Promise<unknown>): Promise<ScreenReads> {
-	stack.prod.control.clearRequests();
-	await show();
-	await quiet(stack);
-	return readsSince(stack, screen);
+async function signedOn(stack: Stack, context: BrowserContext, user: string): Promise<AppPage> {
+	await context.addInitScript(watchOpenings);
+	const app = await openApp(stack, { context });
+	await logOn(app, user);
+	await tilesShown(app.page);
+	return app;
+}
+
+/** Tap → data drawn at 4× CPU, every screen shown `SHOWINGS` times, and the slide-in page. */
+async function timings(stack: Stack, user: string): Promise<Pick<RoleFigures, "floor"> & { showings: Map<string, Showing[]> }> {
+	const context = await newContext("phone");
+	try {
+		const { page } = await signedOn(stack, context, user);
+		const screens = await shownScreens(page);
+		await backToLaunchpad(page);
+		const cdp = await context.newCDPSession(page);
+		await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLING });
+		const floor: Opening[] = [];
+		for (let run = 0; run < FLOOR_RUNS; run++) {
+			floor.push(await slideIn(page, screens[0].tile));
+		}
+		const showings = new Map<string, Showing[]>();
+		for (const screen of screens) {
+			const each: Showing[] = [];
+			for (let showing = 0; showing < SHOWINGS; showing++) {
+				stack.prod.control.clearRequests();
+				const opening = await measureOpening(page, screen);
+				each.push({ ...opening, usersReads: usersReads(stack) });
+				await backToLaunchpad(page);
+			}
+			showings.set(screen.name, each);
+		}
+		return { floor, showings };
+	} finally {
+		await context.close();
+	}
 }
 
 /** Whether a panel on screen is open; undefined for one the screen does not show. */
-async function expanded(app: AppPage, panel: string): Promise<boolean | undefined> {
-	return app.page.evaluate((id) => {
+function expanded(page: Page, panel: string): Promise<boolean | undefined> {
+	return page.evaluate((id) => {
 		const shown = (window as AnyWindow).sap.ui.core.Element.getElementById(id);
 		return shown?.getDomRef()?.getBoundingClientRect().height > 0 ? shown.getExpanded() as boolean : undefined;
 	}, hubId(panel));
 }
 
-export async function benchScreens(stack: Stack): Promise<ScreenReads[]> {
-	stack.prod.control.reset();
-	const app = await openApp(stack, { device: "phone" });
+/** The round trips of each screen's first two showings under a route delay; the hub's sections after its first. */
+async function requests(stack: Stack, user: string): Promise<Pick<RoleFigures, "others"> & { requests: Map<string, Trips[]> }> {
+	const context = await newContext("phone");
+	const latency = await emulateLatency(context, () => LATENCY_MS);
 	try {
-		const figures = [await measured(stack, "launchpad", async () => {
-			await logOn(app, USER);
-			await tilesShown(app.page);
-		})];
-		await quiet(stack);
-		figures.push(await measured(stack, "hub (My Personal Details)", () => openOwnRecord(app)));
-		for (const [panel, name] of SECTIONS) {
-			if (await expanded(app, panel) === false) {
-				figures.push(await measured(stack, `  section ${name}`, () => tapPanelHeader(app, panel)));
+		const app = await signedOn(stack, context, user);
+		const { page } = app;
+		await backToLaunchpad(page);
+		const tripsOf = async (step: () => Promise<unknown>): Promise<Trips> => {
+			stack.prod.control.clearRequests();
+			const watch: RequestRounds = latency.watch();
+			await step();
+			watch.stop();
+			return { chain: watch.rounds(), trips: tripsSince(stack) };
+		};
+		const others: RoleFigures["others"] = [];
+		const found = new Map<string, Trips[]>();
+		for (const screen of await shownScreens(page)) {
+			const each: Trips[] = [];
+			for (let showing = 0; showing < 2; showing++) {
+				each.push(await tripsOf(() => measureOpening(page, screen)));
+				for (const [panel, name] of showing === 0 && screen.tile === "PersonalDetailsTile" ? SECTIONS : []) {
+					if (await expanded(page, panel) === false) {
+						others.push({ name: `section ${name}`, ...await tripsOf(async () => {
+							await tapPanelHeader(app, panel);
+							await readsOver(page);
+						}) });
+					}
+				}
+				await backToLaunchpad(page);
 			}
+			found.set(screen.name, each);
 		}
-		for (const [tile, page, name] of TILES) {
-			await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.backToPage("idLaunch"));
-			await tilesShown(app.page);
-			// the launchpad reads at each showing: that read is its own, not the next screen's
-			await quiet(stack);
-			figures.push(await measured(stack, name, () => openTile(app.page, tile, page)));
-		}
-		if (app.errors.length > 0) {
-			throw new Error("the app failed on its way: " + app.errors.join("; "));
-		}
-		return figures;
+		return { others, requests: found };
 	} finally {
-		await app.context.close();
+		await context.close();
 	}
 }
 
-export function screenLines(figures: ScreenReads[]): string[] {
-	return figures.map(({ screen, roundTrips, reads, trips }) =>
-		`  ${screen.padEnd(28)} ${roundTrips} round trip${roundTrips === 1 ? "" : "s"} for ${reads} read${reads === 1 ? "" : "s"}`
-		+ (trips.length > 0 ? `: ${trips.join("; ")}` : ""));
+export async function benchScreens(stack: Stack): Promise<RoleFigures[]> {
+	const figures: RoleFigures[] = [];
+	for (const { user, label } of ROLES) {
+		stack.prod.control.reset();
+		const { floor, showings } = await timings(stack, user);
+		stack.prod.control.reset();
+		const { others, requests: trips } = await requests(stack, user);
+		figures.push({
+			label, floor, others,
+			screens: [...showings].map(([screen, each]) => ({ screen, showings: each, requests: trips.get(screen) ?? [] }))
+		});
+	}
+	return figures;
+}
+
+const tripsLine = ({ chain, trips }: Trips) => `${chain}${trips.length > 0 ? " (" + trips.join("; ") + ")" : ""}`;
+
+export function screenLines(figures: RoleFigures[]): string[] {
+	return figures.flatMap(({ label, floor, screens, others }) => {
+		const floorMs = median(floor.map((f) => f.drawnMs));
+		const indent = "".padEnd(30);
+		return [
+			`as ${label}, on a phone at ${THROTTLING}× CPU, against the slide-in page (${ms(floorMs)}, median of ${floor.length}):`,
+			...screens.flatMap(({ screen, showings: [first, ...later], requests: [firstTrips, laterTrips] }) => {
+				const laterMs = median(later.map((s) => s.drawnMs));
+				return [
+					`  ${screen.padEnd(28)} tap → data drawn ${ms(first.drawnMs)} = ${times(first.drawnMs, floorMs)}, later ${ms(laterMs)} = ${times(laterMs, floorMs)} `
+					+ `(goal ≤ ${GOAL}× plus one round trip, later ≤ first); longest task ${ms(first.longestTaskMs)}, `
+					+ `later ${ms(Math.max(...later.map((s) => s.longestTaskMs)))} (goal ≤ ${TASK_GOAL_MS} ms); `
+					+ `Users read ${first.usersReads}×, later ${Math.max(...later.map((s) => s.usersReads))}× (goal ≤ 1)`,
+					`  ${indent}round trips in sequence (goal 1): first ${tripsLine(firstTrips)}`,
+					`  ${indent}${"".padEnd(33)}later ${tripsLine(laterTrips)}`
+				];
+			}),
+			...others.map((other) => `    ${other.name.padEnd(26)} round trips in sequence ${tripsLine(other)} (no goal set)`)
+		];
+	});
 }

@@ -1,30 +1,25 @@
 /**
- * The start for `npm run bench`: start page → logon box painted, beside a bare page that boots the same
- * framework libraries from the whole build and shows one button; unthrottled and at 4× CPU throttling, each
- * load in a fresh browser context (empty cache), the two pages taking turns so that the machine's load falls
- * on both alike. Also the longest task in the first second after the box has painted, when a tap must answer.
+ * The start for `npm run bench`: start page → logon box painted, beside the floor page (the same libraries and
+ * theme booted from a bundle made as the app's boot bundle is) and the bare page (the same libraries module by
+ * module), both served from the repository build by the app's own static server; unthrottled and at 4× CPU
+ * throttling, each load in a fresh browser context (empty cache), the three pages taking turns so that the
+ * machine's load falls on all alike. Also the longest task of the whole start-up: before the box, and from
+ * the box until the shell's hidden pages stand, while a tap must answer.
  */
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { repositoryDir } from "./build.ts";
+import { median, times } from "./bench-figures.ts";
+import { BARE_PAGE, FLOOR_PAGE, READY, writeReferencePages } from "./bench-floor.ts";
+import { startAppServer } from "./serve.ts";
 import { getBrowser, type Stack } from "../test/e2e/harness.ts";
-import { REPOSITORY } from "../test/e2e/journey.ts";
+import type { AnyWindow } from "../test/e2e/page.ts";
 
-const RUNS = 7;
+const RUNS = 5;
 const THROTTLING = [1, 4] as const;
-/** The window after the box in which no task may run longer than a tap can wait. */
-const AFTER_BOX_MS = 1000;
-
-const BARE_PAGE = `<!DOCTYPE html>
-<html><head><meta charset="utf-8">
-<script id="sap-ui-bootstrap" src="../resources/sap-ui-core.js" data-sap-ui-libs="sap.m,sap.ui.layout,sap.ui.unified"
-	data-sap-ui-theme="sap_horizon" data-sap-ui-async="true"></script>
-<script>
-sap.ui.require(["sap/ui/core/Core", "sap/m/Button"], function (Core, Button) {
-	Core.ready().then(function () { new Button("benchReady", { text: "Ready" }).placeAt("content"); });
-});
-</script></head><body><div id="content"></div></body></html>`;
+/** Earlier goal: no task after the box longer than a tap can wait. */
+const TASK_GOAL_MS = 150;
+/** The logon box against the floor page, at every throttling. */
+const FLOOR_GOAL = 1.0;
 
 /**
  * Watches, from the first moment of the page, for the frame in which the element first shows, and records
@@ -52,77 +47,90 @@ function watchFirstShowing(selector: string): void {
 export interface StartSample {
 	/** From the navigation's start to the frame that first shows the element. */
 	shownMs: number;
-	/** The longest task that ran in the first second after that frame; 0 when none took 50 ms. */
-	longestTaskMs: number;
+	/** The longest task before that frame; 0 when none took 50 ms. */
+	beforeMs: number;
+	/** When the start-up's work was done (the app: its hidden pages built; a reference page: when shown). */
+	doneMs: number;
+	/** The longest task between the frame and that moment. */
+	afterMs: number;
 }
 
-export async function loadUntilShown(url: string, selector: string, throttling: number, setUp?: (page: Page) => Promise<void>): Promise<StartSample> {
+/** Waits for the app's hidden pages; a reference page has none. */
+type Done = (page: Page) => Promise<unknown>;
+
+export async function loadUntilShown(url: string, selector: string, throttling: number, done?: Done): Promise<StartSample> {
 	const browser = await getBrowser();
 	const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "en-AU" });
 	try {
 		// tsx names the functions handed to the page with a helper that the page lacks
 		await context.addInitScript("window.__name = function (fn) { return fn; };");
 		const page = await context.newPage();
-		await setUp?.(page);
 		await page.addInitScript(watchFirstShowing, selector);
 		const cdp = await context.newCDPSession(page);
 		await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
 		await page.goto(url);
-		await page.waitForFunction(() => (window as unknown as { qevBench: { shownAt?: number } }).qevBench.shownAt !== undefined,
-			null, { timeout: 60000, polling: 50 });
-		// a task is reported once it has ended: one that starts late in the window may end well after it
-		await page.waitForTimeout(2 * AFTER_BOX_MS);
-		return await page.evaluate((windowMs) => {
-			const { shownAt, tasks } = (window as unknown as { qevBench: { shownAt: number; tasks: Array<[number, number]> } }).qevBench;
-			const after = tasks.filter(([start, duration]) => start + duration > shownAt && start < shownAt + windowMs);
-			return { shownMs: Math.round(shownAt), longestTaskMs: Math.round(Math.max(0, ...after.map(([, duration]) => duration))) };
-		}, AFTER_BOX_MS);
+		await page.waitForFunction(() => (window as AnyWindow).qevBench.shownAt !== undefined, null, { timeout: 60000, polling: 50 });
+		await done?.(page);
+		const doneAt = await page.evaluate(() => performance.now());
+		// a task is reported once it has ended, and the observer hears of it a little later
+		await page.waitForTimeout(500);
+		return await page.evaluate((end) => {
+			const { shownAt, tasks } = (window as AnyWindow).qevBench as { shownAt: number; tasks: Array<[number, number]> };
+			const longest = (from: number, to: number) => Math.round(Math.max(0,
+				...tasks.filter(([start, duration]) => start + duration > from && start < to).map(([, duration]) => duration)));
+			const doneMs = Math.max(shownAt, end);
+			return { shownMs: Math.round(shownAt), beforeMs: longest(0, shownAt), doneMs: Math.round(doneMs), afterMs: longest(shownAt, doneMs) };
+		}, doneAt);
 	} finally {
 		await context.close();
 	}
 }
 
-export function median(values: number[]): number {
-	const sorted = [...values].sort((a, b) => a - b);
-	const middle = Math.floor(sorted.length / 2);
-	return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 export interface StartFigures {
 	throttling: number;
 	app: StartSample[];
+	floor: StartSample[];
 	bare: StartSample[];
 }
 
+const hiddenPagesBuilt: Done = (page) => page.waitForFunction(
+	() => (window as AnyWindow).sap?.ui.require("qevadmin/js/ShellPages")?.shellPagesBuilt() === true, null, { timeout: 60000, polling: 20 });
+
 /** Phone-sized, a fresh device: the start page shows its welcome box. */
 export async function benchStart(stack: Stack, runs = RUNS): Promise<StartFigures[]> {
-	writeFileSync(join(repositoryDir, "html/bench-bare.html"), BARE_PAGE);
-	const figures: StartFigures[] = [];
-	for (const throttling of THROTTLING) {
-		const app: StartSample[] = [];
-		const bare: StartSample[] = [];
-		for (let run = 0; run < runs; run++) {
-			app.push(await loadUntilShown(stack.app.url + "/html/index.html", "#welcomeLoginBoxVy", throttling));
-			bare.push(await loadUntilShown(stack.app.url + REPOSITORY + "html/bench-bare.html", "#benchReady", throttling));
+	const references = await startAppServer({ port: 0, distDir: repositoryDir });
+	try {
+		await writeReferencePages(references);
+		const figures: StartFigures[] = [];
+		for (const throttling of THROTTLING) {
+			const run: StartFigures = { throttling, app: [], floor: [], bare: [] };
+			for (let i = 0; i < runs; i++) {
+				run.app.push(await loadUntilShown(stack.app.url + "/html/index.html", "#welcomeLoginBoxVy", throttling, hiddenPagesBuilt));
+				run.floor.push(await loadUntilShown(`${references.url}/${FLOOR_PAGE}`, READY, throttling));
+				run.bare.push(await loadUntilShown(`${references.url}/${BARE_PAGE}`, READY, throttling));
+			}
+			figures.push(run);
 		}
-		figures.push({ throttling, app, bare });
+		return figures;
+	} finally {
+		await references.close();
 	}
-	return figures;
 }
 
-const GOAL: Record<number, number> = { 1: 1.0, 4: 1.1 };
-
 export function startLines(figures: StartFigures[]): string[] {
-	return figures.flatMap(({ throttling, app, bare }) => {
-		const appMs = median(app.map((s) => s.shownMs));
-		const bareMs = median(bare.map((s) => s.shownMs));
-		const pairs = app.map((s, i) => s.shownMs / bare[i].shownMs);
-		const tasks = app.map((s) => s.longestTaskMs);
+	return figures.flatMap(({ throttling, app, floor, bare }) => {
+		const shown = (samples: StartSample[]) => median(samples.map((s) => s.shownMs));
+		const pairs = app.map((s, i) => s.shownMs / floor[i].shownMs);
+		const after = app.map((s) => s.afterMs);
 		const label = throttling === 1 ? "unthrottled" : `${throttling}× CPU`;
+		const indent = "".padEnd(12);
 		return [
-			`  ${label.padEnd(12)} logon box ${appMs} ms, bare page ${bareMs} ms: ratio ${(appMs / bareMs).toFixed(2)} `
-			+ `(median of the ${pairs.length} pairs ${median(pairs).toFixed(2)}; goal ≤ ${GOAL[throttling]?.toFixed(1) ?? "-"})`,
-			`  ${"".padEnd(12)} longest task in the first second after the box: median ${median(tasks)} ms, worst ${Math.max(...tasks)} ms (goal ≤ 150)`
+			`  ${label.padEnd(12)} logon box ${shown(app)} ms; floor page ${shown(floor)} ms: ${times(shown(app), shown(floor))} `
+			+ `(median of the ${pairs.length} pairs ${median(pairs).toFixed(2)}×; goal ≤ ${FLOOR_GOAL.toFixed(1)}×); `
+			+ `bare page ${shown(bare)} ms: ${times(shown(app), shown(bare))}`,
+			`  ${indent} longest task before the box: median ${median(app.map((s) => s.beforeMs))} ms (floor page ${median(floor.map((s) => s.beforeMs))} ms)`,
+			`  ${indent} longest task from the box until the hidden pages stand (median ${median(app.map((s) => s.doneMs))} ms after the start): `
+			+ `median ${median(after)} ms, worst ${Math.max(...after)} ms (goal ≤ ${TASK_GOAL_MS})`
 		];
 	});
 }

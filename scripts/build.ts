@@ -2,9 +2,9 @@
  * Builds what ships. The framework's build of the app goes to the repository folder, which the back end's web
  * server serves (the components' stand-alone start pages load its modules one by one); from it the shipped
  * folder, which the native package takes as its web content, gets only what the app loads: the boot bundle in
- * parts, the screens' bundle, the style sheets, fonts and English message bundles of the libraries, the CLDR
- * data of the app's one language, the images and the pages. Skips the work when no source changed since the
- * last build.
+ * parts, the screens' bundle, the style sheets, the fonts drawn with and the English message bundles of the
+ * libraries, the CLDR data of the app's one language, the images and the pages. Skips the work when no source
+ * changed since the last build.
  */
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -27,6 +27,13 @@ export const LANGUAGE = "en-AU";
 const TEXTS = "en";
 const FORMATS = "en_AU";
 
+/**
+ * The theme's fonts that the app draws with: the regular, bold and semibold faces of 72 for the characters of
+ * their range, and the icons. The browser loads a face only when text needs it; the light, black and mono
+ * faces, and the full faces beyond the range of Western European text, no screen asks for.
+ */
+const FONTS = ["72-Regular", "72-Bold", "72-SemiboldDuplex", "SAP-icons"];
+
 /** The parts of the boot bundle, loaded one after the other by the start page. */
 export const BOOT_BUNDLE = /^qev-boot-(\d+)\.js$/;
 
@@ -43,7 +50,7 @@ export const SHIPPED: readonly string[] = [
 	"resources/qev-screens.js",
 	"resources/sap-ui-version.json",
 	`resources/sap/ui/core/cldr/${FORMATS}.json`,
-	`resources/sap/ui/core/themes/${THEME}/fonts/*.woff2`,
+	...FONTS.map((font) => `resources/sap/ui/core/themes/${THEME}/fonts/${font}.woff2`),
 	...LIBRARIES.flatMap((library) => [
 		`resources/${library}/messagebundle_${TEXTS}.properties`,
 		`resources/${library}/themes/${THEME}/library.css`
@@ -180,13 +187,15 @@ function bootParts(dir: string): string[] {
 		.map((entry) => entry.name);
 }
 
+/** Every file below `dir`, as paths relative to `dir` with "/" between folders, in order. */
+export function folderFiles(dir: string): string[] {
+	return filesBelow(dir).map((file) => relative(dir, file).split(sep).join("/")).sort();
+}
+
 /** The files below `dir` that one of the patterns names, as paths relative to `dir` with "/" between folders. */
 export function selectFiles(dir: string, patterns: readonly string[]): string[] {
 	const matchers = patterns.map((pattern) => new RegExp("^" + pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&")).join("[^/]*") + "$"));
-	return filesBelow(dir)
-		.map((file) => relative(dir, file).split(sep).join("/"))
-		.filter((path) => matchers.some((matcher) => matcher.test(path)))
-		.sort();
+	return folderFiles(dir).filter((path) => matchers.some((matcher) => matcher.test(path)));
 }
 
 export function folderSize(dir: string): { files: number; bytes: number } {

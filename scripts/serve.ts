@@ -27,6 +27,8 @@ export interface AppServerOptions {
 	buildNumber?: string;
 	/** Told of every request for a file the folder lacks: the tests fail on any. */
 	onMissing?: (path: string) => void;
+	/** Told of every file of the folder it serves, by its path: what a session loads. */
+	onServed?: (path: string) => void;
 }
 
 export interface RunningServer {
@@ -46,7 +48,7 @@ function requestPath(url: string | undefined): string | undefined {
 }
 
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, startPage: (html: string) => string,
-	onMissing?: (path: string) => void): void {
+	{ onMissing, onServed }: Pick<AppServerOptions, "onMissing" | "onServed"> = {}): void {
 	const path = requestPath(req.url);
 	if (path === undefined) {
 		res.writeHead(400, { "Content-Type": "text/plain" });
@@ -70,6 +72,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 		res.end("Not found");
 		return;
 	}
+	onServed?.(path);
 	const type = TYPES[extname(file)] ?? "application/octet-stream";
 	if (path === "/html/index.html") {
 		res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store" });
@@ -93,7 +96,7 @@ export function startAppServer(options: AppServerOptions): Promise<RunningServer
 			if (options.gateway && await options.gateway.handle(req, res)) {
 				return;
 			}
-			serveStatic(options.distDir, req, res, startPage, options.onMissing);
+			serveStatic(options.distDir, req, res, startPage, options);
 		})().catch(() => {
 			if (!res.headersSent) {
 				res.writeHead(500);

@@ -53,6 +53,8 @@ export interface Stack {
 	prod: Gateway;
 	test: Gateway;
 	testServer: { url: string; close(): Promise<void> };
+	/** The paths of the folder's files that the app has asked for so far. */
+	served(): string[];
 	close(): Promise<void>;
 }
 
@@ -66,6 +68,7 @@ export async function startStack(options: Partial<GatewayOptions> = {}, distDir 
 		throw new Error(distDir + " is missing: run `npm run build` first");
 	}
 	const missing = new Set<string>();
+	const served = new Set<string>();
 	const testServer = await startGatewayServer({ ...options, backend: "test", port: 0 });
 	const prod = createGateway({ ...options, backend: "prod", appDir: repositoryDir });
 	const app = await startAppServer({ port: 0, distDir, gateway: prod, testHostUrl: testServer.url, onMissing: (path) => {
@@ -73,9 +76,10 @@ export async function startStack(options: Partial<GatewayOptions> = {}, distDir 
 		if (path !== "/favicon.ico") {
 			missing.add(path);
 		}
-	} });
+	}, onServed: (path) => served.add(path) });
 	return {
 		app, prod, test: testServer.gateway, testServer,
+		served: () => [...served],
 		close: async () => {
 			await app.close();
 			await testServer.close();
@@ -96,6 +100,8 @@ export interface OpenOptions {
 	autoDeviceReady?: boolean;
 	/** Maps from the platform's stand-in, which records what it draws, in place of the provider's script. */
 	standInMaps?: boolean;
+	/** Key derivations at the production's cost; by default the tests lower it to stay fast. */
+	productionKeys?: boolean;
 	context?: BrowserContext;
 }
 
@@ -154,7 +160,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
 		}
 	}, {
 		platform: {
-			platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true, pbkdf2Iterations: 1000, standInMaps: options.standInMaps ?? false
+			platform: options.platform ?? "Android", autoDeviceReady: options.autoDeviceReady ?? true,
+			pbkdf2Iterations: options.productionKeys ? undefined : 1000, standInMaps: options.standInMaps ?? false
 		},
 		storage: options.storage
 	});

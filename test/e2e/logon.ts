@@ -43,8 +43,11 @@ export async function submitPassword(page: Page, user: string, password = PASSWO
 	await page.click("#logOnButtonVy");
 }
 
-/** From the welcome box or the password panel through to the app, registering the device if needed. */
-export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user]): Promise<void> {
+/**
+ * From the welcome box or the password panel through to the app, registering the device if needed; `atTerms`
+ * runs while the terms box shows, before "Accept".
+ */
+export async function logOn(app: AppPage, user = "vol", pin = "1234", password = PASSWORDS[user], atTerms?: (page: Page) => Promise<void>): Promise<void> {
 	const { page } = app;
 	await deviceReady(page);
 	if (await page.locator("#welcomeLoginBoxVy").isVisible()) {
@@ -55,6 +58,7 @@ export async function logOn(app: AppPage, user = "vol", pin = "1234", password =
 	await page.waitForFunction(() => (window as AnyWindow).displayMode === 4
 		|| getComputedStyle(document.getElementById("TNCLoginBoxVy")!).display !== "none", null, { polling: 50 });
 	if (await page.locator("#TNCLoginBoxVy").isVisible()) {
+		await atTerms?.(page);
 		await page.click("#TNCAcceptLinkVy");
 	}
 	await waitForMode(page, DisplayMode.setPin);
@@ -106,15 +110,19 @@ export function setWrongPins(app: AppPage, count: number): Promise<void> {
 	}, count);
 }
 
-/** Records the iteration count of every key derivation the page makes from now on. */
+/** Records the iteration count and the duration of every key derivation the page makes from now on. */
 export function recordDerivations(app: Pick<AppPage, "page">): Promise<void> {
 	return app.page.evaluate(() => {
 		const proto = SubtleCrypto.prototype as AnyWindow;
 		const original = proto.__originalDeriveKey ??= proto.deriveKey;
 		const seen: number[] = (window as AnyWindow).__derivations = [];
+		const lasted: number[] = (window as AnyWindow).__derivationMs = [];
 		proto.deriveKey = function (this: SubtleCrypto, algorithm: { iterations: number }, ...rest: unknown[]) {
 			seen.push(algorithm.iterations);
-			return original.call(this, algorithm, ...rest);
+			const started = performance.now();
+			const derived: Promise<unknown> = original.call(this, algorithm, ...rest);
+			derived.then(() => lasted.push(performance.now() - started), () => undefined);
+			return derived;
 		};
 	});
 }
@@ -122,6 +130,11 @@ export function recordDerivations(app: Pick<AppPage, "page">): Promise<void> {
 /** The iteration counts of the key derivations since `recordDerivations`. */
 export function derivations(app: Pick<AppPage, "page">): Promise<number[]> {
 	return app.page.evaluate(() => (window as AnyWindow).__derivations as number[]);
+}
+
+/** How long each key derivation since `recordDerivations` took to its key, in milliseconds, as they ended. */
+export function derivationTimes(app: Pick<AppPage, "page">): Promise<number[]> {
+	return app.page.evaluate(() => (window as AnyWindow).__derivationMs as number[]);
 }
 
 /** The user leaves the app for a while and comes back, as the bridge reports it. */
@@ -155,6 +168,8 @@ export interface RequestRounds {
 }
 
 const BACK_END = (url: URL) => /\/(vorlo|sap\/opu\/odata)\//.test(url.pathname);
+/** The back end's paths below an origin, as patterns of the browser's own network emulation. */
+const BACK_END_PATTERNS = ["/vorlo/*", "/sap/opu/odata/*"];
 
 /**
  * Every request to the token service or the OData services waits `latencyMs()` before it goes out, as over
@@ -201,5 +216,22 @@ export async function emulateLatency(context: BrowserContext, latencyMs: () => n
 				}
 			};
 		}
+	};
+}
+
+/**
+ * The latency of a slow network at the browser's own network layer (the DevTools protocol's emulation), for
+ * the requests of the page to the back end at `origin`: a request waits in the browser's queue for one of its
+ * six connections per host, as in a web view over HTTP/1.1, and then the latency. A route handler's delay
+ * (`emulateLatency`) sends from outside that queue, so requests sent together never wait for a connection
+ * there. The function sets the latency from then on; 0 ends the emulation.
+ */
+export async function emulateNetworkLatency(page: Page, origin: string): Promise<(latencyMs: number) => Promise<void>> {
+	const cdp = await page.context().newCDPSession(page);
+	await cdp.send("Network.enable");
+	return async (latency) => {
+		await cdp.send("Network.emulateNetworkConditionsByRule", {
+			matchedNetworkConditions: BACK_END_PATTERNS.map((path) => ({ urlPattern: origin + path, latency, downloadThroughput: -1, uploadThroughput: -1 }))
+		});
 	};
 }
