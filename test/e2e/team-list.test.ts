@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
-import { openDialog, waitForDialog } from "./sections.ts";
+import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import {
 	detailPage, fieldTexts, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
 } from "./teamLists.ts";
@@ -155,8 +155,8 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await search(app.page, mss, { FirstNameSearch: "", LastNameSearch: "Zed" }, "LastNameSearch");
 		await waitForDialog(app, "Not found");
 		assert.deepEqual((await openDialog(app))?.lines, ["There were no results found matching search criteria"]);
-		await app.page.locator(".sapMDialogOpen button", { hasText: "OK" }).click();
-		await app.page.waitForFunction(() => document.querySelectorAll(".sapMDialogOpen").length === 1, null, { polling: 50 });
+		// the search dialog stays open under the alert, which hands the focus back to the field of the search
+		await pressDialogButton(app, "OK");
 		const searches = setReads(stack, MANAGER, "Brigades").length;
 		await search(app.page, mss, { LastNameSearch: "" }, "PernrSearch");
 		await requestsDone(app.page);
