@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { setReads, waitFor } from "./page.ts";
+import { requestsDone, setReads, waitFor } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
 import { contactListCalls, contacts, listRows, managerBatches, pressRowWith, rowsShown, search, shown, waitForDetail, watchContactLists } from "./teamLists.ts";
 
@@ -27,6 +27,8 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		assert.deepEqual(await shown(app, [contacts("UnitSearch"), contacts("StationSearch")]), [true, true]);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-ASP", "Aspley Unit"]]);
 		await waitFor(() => suBatches(stack).length === 1, "the last unit saved");
+		// the contact list reads through another model: its title's read may come after the unit's save
+		await requestsDone(app.page);
 		// the list's row of the unit, then the contact list's title
 		assert.deepEqual(setReads(stack, "Z_VOL_MEMBER_SRV", "BrigadeSummaries", { paging: false }), ["BrigadeSummaries?$filter=Zzplans eq '50000123'", "BrigadeSummaries?$filter=Zzplans eq '50000123'"]);
 		assert.deepEqual(await contactListCalls(app), [["50000123", "QEV-ASP"]]);
@@ -55,7 +57,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		assert.deepEqual((await contactListCalls(app)).at(-1), ["50000124", "QEV-ASS"]);
 		const searches = setReads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length;
 		await search(app.page, contacts, { UnitSearch: "" }, "UnitSearch");
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		assert.equal(setReads(stack, "Z_VOL_MANAGER_SRV", "Brigades").length, searches);
 		assert.equal((await listRows(app, LIST)).length, 2);
 	});
@@ -65,7 +67,8 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		await search(app.page, contacts, { UnitSearch: "aspley" }, "UnitSearch");
 		await search(app.page, contacts, { UnitSearch: "Redcliffe" }, "UnitSearch");
 		await rowsShown(app, LIST, 1);
-		await app.page.waitForTimeout(1800);
+		// the held-back reply of the first search arrives now
+		await requestsDone(app.page);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-RED", "Redcliffe Unit"]]);
 		assert.deepEqual((await contactListCalls(app)).at(-1), ["50000567", "QEV-RED"]);
 	});
@@ -81,7 +84,7 @@ describe("Unit Contacts for an administrator on a tablet", { concurrency: 1 }, (
 		await openUnitContacts(app);
 		await waitFor(() => suBatches(stack).length === saved + 1, "the new list's unit saved");
 		// the replaced list's reply arrives now, and would open the unit once more
-		await app.page.waitForTimeout(1800);
+		await requestsDone(app.page);
 		assert.deepEqual(await contactListCalls(app), [["50000567", "QEV-RED"]]);
 		assert.equal(suBatches(stack).length, saved + 1);
 		assert.deepEqual(await listRows(app, LIST), [["QEV-RED", "Redcliffe Unit"]]);
@@ -96,7 +99,7 @@ describe("Unit Contacts on a phone", () => {
 	it("shows the unit chosen last as a row, and opens it only when pressed", async () => {
 		await openUnitContacts(app);
 		await rowsShown(app, LIST, 1);
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		assert.deepEqual([await contactListCalls(app), suBatches(stack)], [[], []]);
 		assert.equal((await splitState(app.page, SPLIT)).masterShown, true);
 		await pressRowWith(app, LIST, "QEV-ASP");

@@ -2,9 +2,9 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
 import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, waitForToast } from "./resources.ts";
-import { byId, control, rows, settled, waitForRows } from "./sections.ts";
+import { byId, control, rows, waitForRows } from "./sections.ts";
 
 const VIEW = "idDocumentsViewPage";
 const id = (local: string) => `${VIEW}--${local}`;
@@ -64,6 +64,7 @@ describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" },
 		const tiles = await app.page.evaluate((ids) => ids.map((tileId) => (window as AnyWindow).sap.ui.core.Element.getElementById(tileId).getHeader() as string),
 			FOLDER_TEXTS.map((_t, i) => id("folderTile" + i)));
 		assert.deepEqual(tiles, FOLDER_TEXTS);
+		await requestsDone(app.page);
 		assert.deepEqual(filesReads(stack), []);
 		assert.equal(await control(app, id("detailBackButton"), "getVisible"), device === "phone");
 	});
@@ -121,8 +122,8 @@ describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" },
 		await backToTiles(app, device);
 		await pressTile(app, 1);
 		assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
-		await new Promise((resolve) => setTimeout(resolve, 900));
-		await settled(app.page);
+		// the held-back reply for the first folder arrives now
+		await requestsDone(app.page);
 		assert.deepEqual(await listed(app, 1), ["Radio Procedures"]);
 		assert.equal(await control(app, id("detailHeader"), "getText"), "Guidelines & Recommended Practices");
 	});
@@ -169,6 +170,7 @@ describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" },
 		await backToLaunchpad(app, id("masterPage") + "-navButton");
 		stack.prod.control.clearRequests();
 		await openScreen(app, "ResourcesTile", VIEW);
+		await requestsDone(app.page);
 		assert.deepEqual(filesReads(stack), []);
 		assert.equal(await control(app, id("detailHeader"), "getText"), header);
 		assert.deepEqual(app.errors, []);

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { EMPTY_FORM, HELP_PAGE, LEAVE_FORM, documentUrl, rememberedDownload } from "./downloads.ts";
-import { withModules, type AnyWindow } from "./page.ts";
+import { requestsDone, withModules, type AnyWindow } from "./page.ts";
 
 const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
 const IN_APP_BROWSER_OPTIONS = "location=no,hardwareback=no,enableViewportScale=yes";
@@ -129,6 +129,8 @@ describe("downloads on Android", () => {
 			await download(app, url(host), type);
 			assert.equal(await nextToast(app.page, toasts), message);
 			assert.equal(await overlayShown(app.page), false);
+			// a refusal must start no renewal: whatever the failure started has ended by now
+			await requestsDone(app.page);
 			assert.deepEqual([await files(app.page), await opened(app.page)], [[], []]);
 			assert.equal(stack.prod.control.tokenRequests().length, grants, "no renewal");
 		});

@@ -4,7 +4,7 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
-import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
+import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, recordReadAgain } from "./hub.ts";
 import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import {
 	address, addressTabs, answerDialog, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
@@ -105,7 +105,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 			assert.deepEqual([changes[0].body?.Statekey, changes[0].body?.AddressType, changes[1].body?.AddressType, changes[1].body?.NewAddress, changes[1].body?.Coname],
 				["VIC", "5", "5", true, "Vera V"]);
 			assert.deepEqual(changeSets(stack), [[2]]);
-			assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+			await recordReadAgain(stack, "00001001");
 			await pressDialogButton(app, "OK");
 			await waitForShown(app, HUB_PAGE);
 			await recordShown(app.page, "00001001");
@@ -157,7 +157,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 				["DELETE", "EmployeeAddresses(Pernr='00001001',Subty='5',Objps='',Sprps='',Endda=datetime'9999-12-31T00%3A00%3A00',Begda=datetime'2019-03-01T00%3A00%3A00',Seqnr='001')"]
 			]);
 			await pressDialogButton(app, "OK");
-			assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+			await recordReadAgain(stack, "00001001");
 		});
 
 		it("lets an added address go without a request", async () => {

@@ -4,7 +4,7 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
-import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordReads, recordShown } from "./hub.ts";
+import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, recordReadAgain } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import { changesOf, editorControlId, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
@@ -73,7 +73,7 @@ describe("the e-mail editor: a volunteer with a primary and a secondary address"
 		assert.deepEqual(changes.map((c) => [c.method, c.path, c.body?.UsridLong]),
 			[["MERGE", `EmployeeEmails(Pernr='00001001',Subty='9040',Objps='',Sprps='',Seqnr='000',${DATES})`, "vera.v@example.org"]]);
 		assert.deepEqual(changeSets(stack), [[1]]);
-		assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+		await recordReadAgain(stack, "00001001");
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, "idMyPersonalDetailsViewPage");
 		await app.page.waitForFunction(() => (window as AnyWindow).EmployeeDetailsController.employeeDetailsModel.getProperty("/modelData/Email") === "vera.v@example.org");

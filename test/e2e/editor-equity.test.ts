@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { setReads, type AnyWindow } from "./page.ts";
-import { openOwnRecord, recordReads } from "./hub.ts";
+import { openOwnRecord, recordReadAgain } from "./hub.ts";
 import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, waitForShown } from "./editors.ts";
 
@@ -69,7 +69,7 @@ describe("the equity and diversity editor on a desktop", { concurrency: 1 }, () 
 		assert.deepEqual((await openDialog(app))?.lines, ["Equity & Diversity Information Saved"]);
 		const changes = changesOf(stack, "EquityRecords");
 		assert.deepEqual(changes.map((c) => [c.method, c.path, RESPONSES(c.body)]), [["MERGE", KEY, ["X", "01", "01", "01", "", "05"]]]);
-		assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+		await recordReadAgain(stack, "00001001");
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, HUB_PAGE);
 		await app.page.waitForFunction(() => (window as AnyWindow).EmployeeDetailsController.employeeDetailsModel.getProperty("/modelData/GeschText") === "Non-binary / gender diverse");

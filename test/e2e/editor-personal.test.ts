@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
-import { openOwnRecord, recordReads } from "./hub.ts";
+import { openOwnRecord, recordReadAgain } from "./hub.ts";
 import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import { changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
@@ -63,7 +63,7 @@ describe("the personal-details editor: a volunteer changes their preferred name"
 		const changes = changesOf(stack, "EmployeePersonalDetails");
 		assert.deepEqual(changes.map((c) => [c.method, c.path, c.body?.Rufnm, c.body?.Vorna, c.body?.Gesch]), [["MERGE", KEY, "Vee", "Vera", "2"]]);
 		assert.deepEqual(changeSets(stack), [[1]]);
-		assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+		await recordReadAgain(stack, "00001001");
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, "idMyPersonalDetailsViewPage");
 		await app.page.waitForFunction(() => (window as AnyWindow).EmployeeDetailsController.employeeDetailsModel.getProperty("/modelData/Rufnm") === "Vee");

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { journey } from "./journey.ts";
 import { PASSWORDS, toast } from "./logon.ts";
 import { changeSets, setReads, storedRows, type AnyWindow } from "./page.ts";
-import { hubScreen, openOwnRecord, recordReads, recordShown } from "./hub.ts";
+import { hubScreen, openOwnRecord, recordShown, recordReadAgain } from "./hub.ts";
 import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
 import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
@@ -83,7 +83,7 @@ describe("the phone editor: a volunteer changes their mobile number on a phone",
 			["0498 765 432", "HOME", "WORK", "", "", "07 3263 1111", false]);
 		assert.deepEqual(changeSets(stack), [[1]]);
 		// the hub reloads the member while the box is open
-		assert.ok(recordReads(stack).includes("EmployeeDetails?$filter=Pernr eq '00001001'"));
+		await recordReadAgain(stack, "00001001");
 		await pressDialogButton(app, "OK");
 		await waitForShown(app, "idMyPersonalDetailsViewPage");
 		await recordShown(app.page, "00001001");

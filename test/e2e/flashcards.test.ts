@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
 import { busyShown, byId, control, settled } from "./sections.ts";
 import { backKey, currentPage, shellPagesBuilt, waitForPage } from "./shell.ts";
@@ -229,8 +229,8 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 			// on a phone the list is out of sight once the set is asked for; the entry can be pressed again
 			await byId(app.page, id("flashcardListItem")).click();
 		}
-		await new Promise((resolve) => setTimeout(resolve, 1200));
-		await settled(app.page);
+		// the held-back reply for the first set arrives now
+		await requestsDone(app.page);
 		const face = await cardFace(app);
 		assert.equal(face.title, device === "desktop" ? "Drill 1 - Knots and Lines" : "Drill 2 - Radio Procedures");
 		assert.match(face.status, device === "desktop" ? /^1 of 3 cards$/ : /^1 of 4 cards$/);
@@ -268,7 +268,7 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 		await chooseDrillAgain(app, device, "Drill 7 - First Aid");
 		stack.prod.control.clearRequests();
 		await byId(app.page, id("instructionListItem")).click();
-		await settled(app.page);
+		await requestsDone(app.page);
 		assert.deepEqual(stack.prod.control.requests().filter((r) => r.path.includes("FileExports(")), []);
 		assert.deepEqual(app.errors, []);
 	});

@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { repositoryDir } from "../../scripts/build.ts";
 import { startAppServer, type RunningServer } from "../../scripts/serve.ts";
 import { createGateway, startGatewayServer, type Gateway, type GatewayOptions } from "../../gateway/index.ts";
+import { countRequests } from "./page.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -114,6 +115,7 @@ export async function newContext(device: DeviceKind = "desktop", extra: BrowserC
 	// The test runner's TypeScript transform names functions with a helper that the page lacks; functions
 	// handed to page.evaluate would otherwise throw inside the page.
 	await context.addInitScript("window.__name = function (fn) { return fn; };");
+	await context.addInitScript(countRequests);
 	return context;
 }
 

@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { odataRequests, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { odataRequests, requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, rootField, waitForPage } from "./shell.ts";
 import {
 	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, tapPanelHeader
@@ -90,7 +90,8 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 	it("reloads the member by number after a save, with the unit and the flag as they were", async () => {
 		stack.prod.control.clearRequests();
 		await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.handleEventAddressUpdated("00001001"));
-		await waitFor(() => setReads(stack, MEMBER, "MembershipDetails").length > 0, "the membership read");
+		// the record and its sections are read through two models: either may reach the back end first
+		await requestsDone(app.page);
 		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00001001'"]);
 		assert.deepEqual(setReads(stack, MEMBER, "MembershipDetails"), ["MembershipDetails?$filter=Pernr eq '00001001'"], "no unit key on the own record");
 		assert.deepEqual([await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.Admin)], [false]);

@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { batches, odataRequests, type AnyWindow, type BatchPart } from "./page.ts";
+import { batches, odataRequests, requestsDone, type AnyWindow, type BatchPart } from "./page.ts";
 import { openMyMembers, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { membershipForms, positionsShown } from "./sections.ts";
 
@@ -73,7 +73,7 @@ describe("the hub's sections in team mode", { concurrency: 1 }, () => {
 			await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle() === "",
 				"ess.fiori.emp_details.EmployeeDetails--EmployeeEname", { polling: 50 });
 			// the sections' own reads were on their way with the record's: their replies must not come back either
-			await app.page.waitForTimeout(800);
+			await requestsDone(app.page);
 			assert.deepEqual(await sectionRows(app), { training: [], positions: [], medals: [], notes: [], uniform: [] }, why);
 			assert.deepEqual((await membershipForms(app, MEMBERSHIP)).forms, [], why);
 			assert.deepEqual((await positionsShown(app)).form, [], why);
@@ -88,7 +88,7 @@ describe("the hub's sections in team mode", { concurrency: 1 }, () => {
 		await pickMember(app, "00002002", UNIT, true);
 		await recordShown(app.page, "00002002");
 		// the delayed replies for the first member arrive now, and must change nothing
-		await app.page.waitForTimeout(2200);
+		await requestsDone(app.page);
 		const shown = await sectionRows(app);
 		assert.deepEqual([shown.training, shown.positions], [[], ["Aspley Unit | In Training | Trainee | Allowance | 01.09.2025"]]);
 		const membership = await membershipForms(app, MEMBERSHIP);

@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { rootField } from "./shell.ts";
 import { memberReads } from "./unitScreens.ts";
-import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import {
 	editorData, editShown, hubId, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
@@ -66,7 +66,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await pickMember(app, "00002002", UNIT, true);
 		await recordShown(app.page, "00002002");
 		// the delayed reply for the first member arrives now, and must change nothing
-		await app.page.waitForTimeout(1600);
+		await requestsDone(app.page);
 		const screen = await hubScreen(app);
 		assert.equal(screen.header, "Nina Newman (00002002)");
 		assert.deepEqual(screen.footer, { visible: true, right: [] }, "Nina has ceased: no Cease Member button");
@@ -78,7 +78,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 		await pickMember(app, "00002001", UNIT, true);
 		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.backToPage("idLaunch"));
 		await openMyMembers(app);
-		await app.page.waitForTimeout(1600);
+		await requestsDone(app.page);
 		const screen = await hubScreen(app);
 		assert.equal(screen.header, "");
 		assert.deepEqual(screen.footer?.right, []);
@@ -175,8 +175,7 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 	it("reloads the member alone after an editor's save, keeping the unit and the administrator flag", async () => {
 		stack.prod.control.clearRequests();
 		await app.page.evaluate(() => (window as AnyWindow).EmployeeDetailsController.handleEventAddressUpdated("00002001"));
-		await waitFor(() => setReads(stack, MEMBER, "MembershipDetails").length > 0, "the membership read");
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		assert.deepEqual(recordReads(stack), ["EmployeeDetails?$filter=Pernr eq '00002001'"]);
 		assert.deepEqual(setReads(stack, MEMBER, "MembershipDetails"), ["MembershipDetails?$filter=Pernr eq '00002001' and Zzplans eq '50000123'"]);
 		assert.deepEqual((await hubScreen(app)).footer?.right, ["Cease Member"]);

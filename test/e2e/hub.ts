@@ -4,7 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, type AnyWindow } from "./page.ts";
 import { openTile } from "./shell.ts";
 
 export const HUB = "ess.fiori.emp_details.EmployeeDetails";
@@ -92,6 +92,11 @@ export function hubScreen(app: AppPage): Promise<HubScreen> {
 /** The `EmployeeDetails` reads that reached the back end, as their decoded query. */
 export function recordReads(stack: Stack): string[] {
 	return setReads(stack, "Z_ESS_MSS_SRV", "EmployeeDetails");
+}
+
+/** Waits until the back end has had the hub's read of the member by number: an editor's save starts it as its box opens. */
+export function recordReadAgain(stack: Stack, pernr: string): Promise<void> {
+	return waitFor(() => recordReads(stack).includes(`EmployeeDetails?$filter=Pernr eq '${pernr}'`), "the hub's read of " + pernr);
 }
 
 /** The id of a control of a panel's header bar: its title (0) or its edit button (2). */

@@ -3,8 +3,8 @@ import assert from "node:assert/strict";
 import { newContext, type AppPage } from "./harness.ts";
 import { journey, openJourney, sharedStack } from "./journey.ts";
 import { logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
-import { waitFor, withModules, type AnyWindow } from "./page.ts";
-import { APP_SCRIPTS, backKey, backgroundImage, currentPage, openTile, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
+import { requestsDone, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { APP_SCRIPTS, backgroundImage, backKey, currentPage, openTile, shellPagesBuilt, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
 
 const VOLUNTEER_TILES = ["Skills Maintenance", "Resources", "My Unit Details", "My Personal Details"];
 const EVERY_TILE = ["Skills Maintenance", "Training", "Resources", "My Members", "Unit Contacts", "My Unit Details", "My Personal Details", "QEV Phonebook"];
@@ -45,7 +45,9 @@ describe("launchpad", () => {
 	const { stack, app } = journey();
 
 	it("reads Users only once the user has logged on, then shows the tiles over its background", async () => {
-		await new Promise((resolve) => setTimeout(resolve, 300));
+		// the start-up has built the launchpad's page and sent what it sends
+		await shellPagesBuilt(app.page);
+		await requestsDone(app.page);
 		assert.equal(usersReads(stack), 0);
 		await logOn(app, "vol");
 		assert.deepEqual(await tilesShown(app.page), VOLUNTEER_TILES);
@@ -69,11 +71,12 @@ describe("launchpad", () => {
 	it("ignores the back key, opens a tile's page without the background and gets it back on return", async () => {
 		await backKey(app.page);
 		assert.equal(await currentPage(app.page), "idLaunch");
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		const drawn = usersReads(stack);
 		await openTile(app.page, "ResourcesTile", "idDocumentsViewPage");
 		assert.equal(await backgroundImage(app.page), "");
-		await app.page.waitForTimeout(300);
+		await app.page.waitForFunction(() => !document.querySelector(".sapMNavItemSliding"), null, { polling: 50 });
+		await requestsDone(app.page);
 		const reads = usersReads(stack);
 		assert.equal(reads, drawn, "the launchpad draws no tiles as it slides away");
 		await backKey(app.page);
@@ -87,11 +90,11 @@ describe("launchpad", () => {
 		stack.prod.control.injectFault({ path: "Users", delayMs: 400, times: 2 });
 		const reads = usersReads(stack);
 		await redrawLaunchpad(app);
-		await new Promise((resolve) => setTimeout(resolve, 100));
+		await waitFor(() => usersReads(stack) > reads, "the first drawing's read");
 		await redrawLaunchpad(app);
 		await waitFor(() => usersReads(stack) >= reads + 2, "two reads");
 		assert.deepEqual(await tilesShown(app.page), VOLUNTEER_TILES);
-		await new Promise((resolve) => setTimeout(resolve, 500));
+		await requestsDone(app.page);
 		assert.deepEqual(await shownTiles(app.page), VOLUNTEER_TILES, "the later reply added nothing");
 	});
 

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { deviceReady, logOn, mode, setWrongPins, toast, typePin, waitForMode, submitPassword, wrongPins } from "./logon.ts";
-import { deviceStore, type AnyWindow } from "./page.ts";
+import { deviceStore, requestsDone, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
@@ -92,6 +92,7 @@ describe("logon boxes", () => {
 			(window as AnyWindow).moveOnMax(field);
 		});
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_sap_app.getVisible());
+		await requestsDone(app.page);
 		const grants = stack.prod.control.tokenRequests().filter((r) => r.fields.grant_type === "refresh_token").length;
 		assert.equal(grants - before, 1);
 	});

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { appShown, deviceReady, mode, toast, typePin, waitForMode, submitPassword, wrongPins } from "./logon.ts";
-import type { AnyWindow } from "./page.ts";
+import { waitFor, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
@@ -58,9 +58,9 @@ describe("first start of a device, then the PIN at the next start", () => {
 		for (const secret of [session.accessToken, session.refreshToken, "Qev-vol-1"]) {
 			assert.ok(!everything.includes(secret), "no secret in the clear on the device");
 		}
-		await app.page.waitForFunction(() => true);
-		const reports = stack.prod.control.tokenRequests().map((r) => r.path);
-		assert.ok(reports.includes("/vorlo/stats") && reports.includes("/vorlo/build_stats"), reports.join());
+		// the reports go out as the tiles show, and nothing waits for them
+		const reports = () => stack.prod.control.tokenRequests().map((r) => r.path);
+		await waitFor(() => reports().includes("/vorlo/stats") && reports().includes("/vorlo/build_stats"), "the device and build reports");
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).qevPlatform.statusBarColor), "#006eb6");
 	});
 

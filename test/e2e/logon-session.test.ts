@@ -6,7 +6,7 @@ import {
 	appShown, deviceReady, emulateLatency, leaveAppFor, logOnWithPin, mode, toast, typePin, waitForMode, submitPassword, type RequestRounds
 } from "./logon.ts";
 import { tilesShown } from "./shell.ts";
-import { deviceStore, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { deviceStore, passwordGrant, requestsDone, waitFor, withModules, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { PersistentKey, SessionKey } from "../../www/lib/storeKeys.ts";
 
@@ -32,7 +32,7 @@ describe("session renewal and the pause lock", () => {
 		await readFromModels(app, [null, "volMemberModel", "volManagerModel"]);
 		await waitFor(() => refreshGrants(stack) > before, "a refresh grant");
 		await appShown(app.page);
-		await new Promise((resolve) => setTimeout(resolve, 300));
+		await requestsDone(app.page);
 		assert.equal(refreshGrants(stack) - before, 1);
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_refreshRunning), false);
 		assert.deepEqual(await readFromModels(app, [null]), ["ok"], "the renewed token works");
@@ -140,7 +140,7 @@ describe("six models refused at once", () => {
 		await waitFor(() => refreshGrants(stack) > 0, "the renewal");
 		await app.page.waitForFunction(() => (window as AnyWindow).gv_refreshRunning === false
 			&& getComputedStyle(document.getElementById("loading")!).display === "none");
-		await new Promise((resolve) => setTimeout(resolve, 300));
+		await requestsDone(app.page);
 		assert.equal(refreshGrants(stack), 1);
 	});
 });
@@ -173,7 +173,7 @@ describe("refusals of one expiry spread over two seconds", () => {
 		// the refused read never reached the set (its batch was refused); the launchpad reads it once again
 		const userReads = () => stack.prod.control.requests().filter((r) => r.inBatch && r.path.endsWith("/Users")).length;
 		await waitFor(() => userReads() > 0, "the launchpad's rebuild");
-		await new Promise((resolve) => setTimeout(resolve, 300));
+		await requestsDone(app.page);
 		assert.equal(userReads(), 1, "one launchpad rebuild");
 		assert.deepEqual(app.errors, []);
 	});

@@ -48,9 +48,13 @@ export async function storedRows(stack: Stack, user: string, password: string, s
 	return (await response.json() as { d: { results: Array<Record<string, unknown>> } }).d.results;
 }
 
-export async function waitFor(predicate: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+/**
+ * Polls until the predicate holds, for at most `timeoutMs`. It may ask the page (and so be async): what an
+ * action only starts, a request at the back end or a call of the platform, is waited for this way.
+ */
+export async function waitFor(predicate: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
 	const until = Date.now() + timeoutMs;
-	while (!predicate()) {
+	while (!(await predicate())) {
 		if (Date.now() > until) {
 			throw new Error("timed out waiting for " + what);
 		}
@@ -124,4 +128,66 @@ export function setReads(stack: Stack, service: string, set: string, options: { 
 /** What the device keeps across restarts: the web view's local storage, as key → text. */
 export function deviceStore(app: { page: Page }): Promise<Record<string, string>> {
 	return app.page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+}
+
+/**
+ * Counts, in the page, the requests it sends (XMLHttpRequest and fetch) while they are on their way. The
+ * harness installs it before any page script runs. A request leaves the count once its answer has been
+ * handed to the page's own handlers (an XMLHttpRequest's last event; a fetch's reply).
+ */
+export function countRequests(): void {
+	const w = window as AnyWindow;
+	if (w.__requests) {
+		return;
+	}
+	const watch: { open: Set<string>; answered: number } = w.__requests = { open: new Set<string>(), answered: 0 };
+	let serial = 0;
+	const track = (what: string): (() => void) => {
+		const entry = ++serial + " " + what;
+		watch.open.add(entry);
+		return () => {
+			watch.open.delete(entry);
+			watch.answered++;
+		};
+	};
+	const { open, send } = XMLHttpRequest.prototype;
+	XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __what?: string }, method: string, url: string | URL, ...rest: unknown[]) {
+		this.__what = method + " " + String(url);
+		return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+	};
+	XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __what?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+		this.addEventListener("loadend", track(this.__what ?? "XMLHttpRequest"), { once: true });
+		return send.call(this, body);
+	};
+	const fetch = window.fetch;
+	window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+		const done = track("fetch " + (input instanceof Request ? input.url : String(input)));
+		return fetch.call(this, input, init).finally(done);
+	};
+}
+
+/**
+ * Waits until no request of the page has been on its way for two drawn frames in a row: whatever the steps
+ * before started has ended, a reply that a fault holds back included, and the screen shows what the page
+ * made of it. Only then does a check that nothing (more) happened mean something.
+ */
+export async function requestsDone(page: Page, timeoutMs = 20000): Promise<void> {
+	const waiting = await page.evaluate((ms) => new Promise<string[]>((resolve) => {
+		const watch = (window as AnyWindow).__requests as { open: Set<string>; answered: number };
+		const until = performance.now() + ms;
+		const look = () => {
+			if (performance.now() > until) {
+				resolve([...watch.open]);
+			} else if (watch.open.size > 0) {
+				setTimeout(look, 20);
+			} else {
+				const answered = watch.answered;
+				requestAnimationFrame(() => requestAnimationFrame(() => (watch.open.size === 0 && watch.answered === answered ? resolve([]) : look())));
+			}
+		};
+		look();
+	}), timeoutMs);
+	if (waiting.length > 0) {
+		throw new Error("requests still on their way after " + timeoutMs + " ms: " + waiting.join(", "));
+	}
 }

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
 import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened } from "./resources.ts";
 import { byId, control, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { backKey } from "./shell.ts";
@@ -116,6 +116,8 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 		assert.equal(await control(app, contactsId("contactPage"), "getShowNavButton"), device === "phone");
 		await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
 		await tapRow(app.page, CONTACT_LIST, "Dr Colin Coordinator");
+		// a list item fires its press a moment after the tap, once the framework has shown it pressed
+		await waitFor(async () => (await opened(app.page)).length > 0, "the dial");
 		assert.deepEqual((await opened(app.page)).map(({ kind, number, url }) => [kind, number, url]), [["dial", "+61400111222", "tel:+61400111222"]]);
 	});
 
@@ -148,7 +150,8 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 			contacts.findContactsInSuburb("Chermside");
 		});
 		await settle(app.page, CONTACT_LIST, 2);
-		await new Promise((resolve) => setTimeout(resolve, 1100));
+		// the held-back reply for Aspley arrives now, and must change nothing
+		await requestsDone(app.page);
 		assert.deepEqual((await items(app.page, CONTACT_LIST)).map((row) => row.title), ["Mrs Ava Adminvol", "Mr Owen O'Brien"]);
 		assert.equal(await control(app, contactsId("contactPage"), "getTitle"), "Chermside Contacts");
 	});
@@ -196,6 +199,7 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 		await backToLaunchpad(app, `${SUBURBS}--suburbsPage-navButton`);
 		stack.prod.control.clearRequests();
 		await openScreen(app, "ContactBookTile", VIEW);
+		await requestsDone(app.page);
 		assert.deepEqual([suburbReads(stack), contactReads(stack)], [[], []]);
 		assert.deepEqual(app.errors, []);
 	});

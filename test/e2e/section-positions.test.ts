@@ -2,7 +2,7 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey, openStandAlone, sharedStack } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { chooseEntry, positionsShown } from "./sections.ts";
 
@@ -71,7 +71,7 @@ describe("the Position History section", () => {
 			await chooseOption(app, "Previous positions");
 			await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getColumns().length === 0,
 				TABLE, { polling: 50 });
-			await app.page.waitForTimeout(300);
+			await requestsDone(app.page);
 			assert.deepEqual(await positionsShown(app), {
 				form: [["Options", "(select)"]], options: ["All positions", "Current positions", "Previous positions"], columns: [], rows: []
 			});

@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, type AnyWindow } from "./page.ts";
 import { waitForPage } from "./shell.ts";
 import { openMyMembers, openOwnRecord, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { byId, pressRow, rows, waitForRows } from "./sections.ts";
@@ -54,9 +54,10 @@ describe("the Training History section", () => {
 			stack.prod.control.clearRequests();
 			await openOwnRecord(app);
 			await tapPanelHeader(app, "TrainingHistoryPanel");
+			// the hub asks its sections to load as the record shows: their reads are still on their way
+			await requestsDone(app.page);
 			assert.deepEqual(setReads(stack, MEMBER, "TrainingHistoryDetails"), ["TrainingHistoryDetails"]);
 			assert.deepEqual(await columns(app), phone ? ["Name", "From", "To"] : ["Abbr.", "Name", "Type", "From", "To"]);
-			await app.page.waitForTimeout(300);
 			assert.equal(await app.page.locator(`[id="${TABLE}"]`).getByText("No training history found").count(), 1);
 		});
 
@@ -93,7 +94,7 @@ describe("the Training History section", () => {
 		it("leaves no row of the member before for one without qualifications", async () => {
 			await pickMember(app, "00002002", "50000123", true);
 			await recordShown(app.page, "00002002");
-			await app.page.waitForTimeout(500);
+			await requestsDone(app.page);
 			assert.equal((await rows(app, TABLE, ["cell0"])).length, 0);
 			assert.equal(await app.page.locator(`[id="${TABLE}"]`).getByText("No training history found").count(), 1);
 		});

@@ -188,10 +188,19 @@ export function waitForDialog(app: AppPage, title: string): Promise<unknown> {
 	}, title, { polling: 50 });
 }
 
-/** Presses a button of the open dialog by its text and waits until that dialog has closed. */
+/**
+ * Presses a button of the open dialog by its text and waits until that dialog has finished closing: only then
+ * has it handed the focus back to where it was before it opened, and keys typed meanwhile could land there.
+ */
 export async function pressDialogButton(app: AppPage, text: string): Promise<void> {
-	await app.page.locator(".sapMDialogOpen button", { hasText: text }).last().click();
-	await app.page.waitForFunction(() => !document.querySelector(".sapMDialogOpen:not(.sapMBusyDialog)"), null, { polling: 50 });
+	const button = app.page.locator(".sapMDialogOpen button", { hasText: text }).last();
+	const dialogId = await button.evaluate((element) => element.closest(".sapMDialog")?.id ?? "");
+	await button.click();
+	await app.page.waitForFunction((id) => {
+		const dialog = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
+		// a message box is destroyed once it has closed; a kept dialog reports its popup closed
+		return !document.querySelector(`[id="${id}"].sapMDialogOpen`) && (!dialog || dialog.oPopup?.getOpenState() === "CLOSED");
+	}, dialogId, { polling: 50 });
 }
 
 /** Waits for the busy dialog with this text, then for it to close. */

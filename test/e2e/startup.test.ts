@@ -4,7 +4,7 @@ import type { BrowserContext } from "playwright-core";
 import { newContext } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import { logOn, waitForMode } from "./logon.ts";
-import type { AnyWindow } from "./page.ts";
+import { requestsDone, type AnyWindow } from "./page.ts";
 import { APP_SCRIPTS, shellPagesBuilt, tilesShown } from "./shell.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 
@@ -63,6 +63,8 @@ describe("start-up", () => {
 		assert.equal(state.containerVisible, false);
 		assert.equal(state.pages, 0, "pages join the container only at the first logon");
 		// Nothing talks to the back end before a logon.
+		await shellPagesBuilt(page);
+		await requestsDone(page);
 		assert.equal(stack.prod.control.requests().length, 0);
 		await page.waitForFunction(() => (window as AnyWindow).qevPlatform.splashHidden === true);
 		assert.deepEqual(errors, []);

@@ -2,10 +2,10 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, splitState } from "./shell.ts";
 import { hubScreen, recordReads, recordShown } from "./hub.ts";
-import { openDialog, waitForDialog } from "./sections.ts";
+import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import {
 	detailPage, fieldTexts, listRows, managerBatches, mss, pagesRead, pressRowWith, rowsShown, scrollToEnd, search, shown, title, waitForDetail
 } from "./teamLists.ts";
@@ -73,7 +73,6 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 
 	it("lets the units of a list that the host replaced change nothing", async () => {
 		await leave(app, SPLIT);
-		const delayed = Date.now();
 		stack.prod.control.injectFault({ path: "RootOrgUnits", delayMs: 4000 });
 		const earlier = setReads(stack, MANAGER, "RootOrgUnits").length;
 		await openMyMembers(app);
@@ -85,7 +84,7 @@ describe("My Members for a team coordinator", { concurrency: 1 }, () => {
 		await app.page.locator(".sapMSelectList li", { hasText: "QEV-BAL" }).click();
 		await rowsShown(app, LIST, 15);
 		// the replaced list's units arrive now and would select the first unit again
-		await app.page.waitForTimeout(Math.max(0, delayed + 4500 - Date.now()));
+		await requestsDone(app.page);
 		assert.equal(await title(app, "idMyTeam"), "QEV-BAL Bald Hills Unit");
 		assert.deepEqual(await listRows(app, LIST).then((rows) => rows.length), 15);
 		assert.deepEqual(app.errors, []);
@@ -156,11 +155,11 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await search(app.page, mss, { FirstNameSearch: "", LastNameSearch: "Zed" }, "LastNameSearch");
 		await waitForDialog(app, "Not found");
 		assert.deepEqual((await openDialog(app))?.lines, ["There were no results found matching search criteria"]);
-		await app.page.locator(".sapMDialogOpen button", { hasText: "OK" }).click();
-		await app.page.waitForFunction(() => document.querySelectorAll(".sapMDialogOpen").length === 1, null, { polling: 50 });
+		// the search dialog stays open under the alert, which hands the focus back to the field of the search
+		await pressDialogButton(app, "OK");
 		const searches = setReads(stack, MANAGER, "Brigades").length;
 		await search(app.page, mss, { LastNameSearch: "" }, "PernrSearch");
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		assert.equal(setReads(stack, MANAGER, "Brigades").length, searches);
 		assert.equal((await openDialog(app))?.title, "Search for Unit/Member", "no alert");
 
@@ -168,7 +167,8 @@ describe("My Members for an administrator", { concurrency: 1 }, () => {
 		await search(app.page, mss, { UnitSearch: "Chermside" }, "UnitSearch");
 		await search(app.page, mss, { UnitSearch: "x", StationSearch: "Bald" }, "StationSearch");
 		await rowsShown(app, RESULTS, 1);
-		await app.page.waitForTimeout(1800);
+		// the held-back reply of the first search arrives now
+		await requestsDone(app.page);
 		assert.deepEqual(await listRows(app, RESULTS), [["Bald Hills Unit", "QEV-BAL Bald Hills Unit"]]);
 		assert.equal(setReads(stack, MANAGER, "Brigades", { paging: false }).at(-1), "Brigades?$filter=substringof('Bald',Station)");
 	});
@@ -197,7 +197,7 @@ describe("My Members on a phone, for an administrator without a last unit", () =
 		await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id).getVisible(), mss("masterSearch"));
 		assert.deepEqual(await shown(app, [mss("masterSelect"), mss("masterSearch"), mss("IncludeWithdrawnBar")]), [false, true, true]);
 		await app.page.click(`[id="${mss("IncludeWithdrawnSwitch")}"]`);
-		await app.page.waitForTimeout(300);
+		await requestsDone(app.page);
 		assert.deepEqual(await app.page.evaluate((id) => {
 			const list = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
 			return [list.getItems().length, list.getNoDataText(), list.getShowNoData()];

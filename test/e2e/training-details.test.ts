@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { batches, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { batches, requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { byId, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
 import { bar } from "./shell.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
@@ -195,8 +195,8 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		stack.prod.control.injectFault({ path: "Pernr eq '00031002'", delayMs: 2500 });
 		await pressTableRow(app, await list(app, "masterList"), "Bella Brown");
 		await openMember(app, "Daisy Brown");
-		await new Promise((resolve) => setTimeout(resolve, 3000));
-		await settled(app.page);
+		// the held-back reply for Bella arrives now
+		await requestsDone(app.page);
 		assert.equal((await screen(app)).display[0], "Name: Daisy Brown");
 		assert.deepEqual((await screen(app)).update.filter((line: string) => line.startsWith("Name")), ["Name: Daisy Brown"], "one update form, of the newest load");
 

@@ -1,8 +1,9 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
+import type { Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
-import { openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
+import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import {
 	advanceClock, busyTexts, changeSetsPerBatch, changesTo, completionField, DAY_MS, detailShown, drill, drillRowsShown,
 	gatewayError, inCalendar, list, listShows, MANAGER, openDateField, openTraining, pickDay, pressFooter, pressTableRow, tableRows, toasts, watchBusyDialogs
@@ -30,6 +31,8 @@ function saveEnabled(app: Parameters<typeof list>[0]): Promise<boolean> {
 	return app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getEnabled() as boolean, drill("SaveButton"));
 }
 
+const drillReads = (stack: Stack) => setReads(stack, MANAGER, "MemberDrillCompletions", { paging: false });
+
 async function save(app: Parameters<typeof list>[0]): Promise<void> {
 	await app.page.click(`[id="${drill("SaveButton")}"]`);
 }
@@ -45,7 +48,7 @@ describe("drill completion on a desktop", { concurrency: 1 }, () => {
 		await openDrill(app, "Drill 3 - Storm Damage");
 		await drillRowsShown(app, 15);
 		assert.equal(await pageTitle(app), "Drill 3 - Storm Damage");
-		assert.equal(setReads(stack, MANAGER, "MemberDrillCompletions", { paging: false }).at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL03' and Zzplans eq '50000789'");
+		assert.equal(drillReads(stack).at(-1), "MemberDrillCompletions?$filter=Short eq 'DRL03' and Zzplans eq '50000789'");
 		const shown = await tableRows(app, TABLE);
 		assert.ok(shown.every((row) => row.length === 4));
 		assert.ok(shown.some((row) => row[3].startsWith("(disabled)")), "a member in training keeps their date");
@@ -146,14 +149,16 @@ describe("drill completion on a desktop", { concurrency: 1 }, () => {
 	it("keeps a drill's code with its rows: Save waits for a new fill, and an overtaken fill's late reply is dropped", async () => {
 		stack.prod.control.injectFault({ path: "Short eq 'DRL04'", delayMs: 2500 });
 		await openDrill(app, "Drill 4 - Chainsaw Safety");
+		// the page shows already: the press reaches the list a moment after the tap, and the read follows
+		await waitFor(() => drillReads(stack).some((read) => read.includes("Short eq 'DRL04'")), "the read of drill 4's rows");
 		assert.equal(await saveEnabled(app), false, "no Save while the new drill's rows are on their way");
 		assert.equal(await pageTitle(app), "Drill 3 - Storm Damage", "the earlier drill's rows keep their title");
 		await pressFooter(app, "ByDrillToggle");
 		await app.page.evaluate(() => (window as AnyWindow).sap.ui.core.Element.getElementById("TrainingSplitApp").backDetail());
 		await openDrill(app, "Drill 5 - First Aid");
 		await app.page.waitForFunction((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getTitle() === "Drill 5 - First Aid", drill("DrillCompletionPage"), { polling: 50 });
-		await new Promise((resolve) => setTimeout(resolve, 3000));
-		await settled(app.page);
+		// the held-back reply of drill 4 arrives now
+		await requestsDone(app.page);
 		assert.equal(await pageTitle(app), "Drill 5 - First Aid", "the late reply of drill 4 changed nothing");
 		stack.prod.control.clearRequests();
 		await save(app);

@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { forEachDevice, journey } from "./journey.ts";
-import { setReads, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, type AnyWindow } from "./page.ts";
 import { waitForDialog } from "./sections.ts";
 import { detailTitle, pagesRead, pressRowWith, rowsShown, scrollToEnd, search, title } from "./teamLists.ts";
 import { detailShown, detailsShow, listShows, list, MANAGER, MEMBER, openTraining, pressFooter, pressTableRow, SPLIT, tableRows } from "./training.ts";
@@ -52,6 +52,7 @@ describe("the training list", () => {
 			}
 
 			await pressFooter(app, "ByDrillToggle");
+			await requestsDone(app.page);
 			assert.deepEqual(await toggles(app), [false, true], "the pressed toggle stays pressed");
 			assert.equal(setReads(stack, MANAGER, "DrillDetails").length, 1, "the drills are not read again");
 
@@ -79,8 +80,8 @@ describe("the training list", () => {
 			const viewId = await list(app, "");
 			const inList = (id: string) => viewId + id;
 			await search(app.page, inList, { FirstNameSearch: "Owen" }, "FirstNameSearch");
-			assert.deepEqual(setReads(stack, MANAGER, "Brigades", { paging: false }).at(-1), "Brigades?$filter=substringof('Owen',Vorna) and Training eq true");
 			await rowsShown(app, inList("SearchList"), 1);
+			assert.deepEqual(setReads(stack, MANAGER, "Brigades", { paging: false }).at(-1), "Brigades?$filter=substringof('Owen',Vorna) and Training eq true");
 			await pressRowWith(app, inList("SearchList"), "QV02003 Owen Other");
 			await listShows(app, 1);
 			assert.deepEqual(await tableRows(app, await list(app, "masterList")), [["hidden", "Owen Other / QV02003"]]);

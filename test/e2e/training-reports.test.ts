@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
-import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
+import { odataRequests, requestsDone, waitFor, type AnyWindow } from "./page.ts";
 import { byId, settled, waitForDialog } from "./sections.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import { busyTexts, detailShown, list, listShows, MANAGER, openTraining, pressFooter, SPLIT, watchBusyDialogs } from "./training.ts";
@@ -123,7 +123,7 @@ describe("the training help page on a tablet", () => {
 		await pressFooter(app, "ByTeamToggle");
 		await detailShown(app, "idTrainingNoMemberPage");
 		await waitFor(() => helpReads() === reads + 1, "the document read again");
-		await settled(app.page);
+		await requestsDone(app.page);
 		assert.deepEqual(await frame(), { sandbox: "", document: "" });
 		assert.equal(await app.page.evaluate((s) => (window as AnyWindow).sap.ui.core.Element.getElementById(s).getCurrentDetailPage().getId(), SPLIT), "idTrainingNoMemberPage");
 	});

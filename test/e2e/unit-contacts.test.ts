@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { odataRequests, waitFor, type AnyWindow } from "./page.ts";
+import { odataRequests, requestsDone, waitFor, type AnyWindow } from "./page.ts";
 import { opened } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
 import { openTile, rootField } from "./shell.ts";
@@ -155,7 +155,8 @@ describe("the unit contact list in Unit Contacts", () => {
 				await waitFor(() => memberReads(stack, "Contacts").some((r) => r.includes("50000456")), "the Chermside read", 20000);
 				await search(app.page, contacts, { UnitSearch: "Redcliffe" }, "UnitSearch");
 				await waitForTitle(app.page, DETAIL, "Contact List - QEV-RED");
-				await app.page.waitForTimeout(1800);
+				// the held-back reply for Chermside arrives now
+				await requestsDone(app.page);
 				assert.deepEqual([await pageTitle(app.page, DETAIL), (await contactTable(app.page)).rows.length], ["Contact List - QEV-RED", 0]);
 				assert.equal(await rootField(app.page, "essContactsComponent", "_Zzplans"), "50000567");
 				assert.deepEqual(app.errors, []);

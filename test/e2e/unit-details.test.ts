@@ -2,7 +2,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
-import { setReads, waitFor, type AnyWindow } from "./page.ts";
+import { setReads, waitFor, requestsDone, type AnyWindow } from "./page.ts";
 import { logOn, waitForMode } from "./logon.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { hubId, openOwnRecord } from "./hub.ts";
@@ -96,7 +96,8 @@ describe("My Unit Details", () => {
 			await waitForPage(app.page, "idLaunch");
 			await openTile(app.page, "MyUnitTile", "idMyUnitViewPage");
 			assert.equal((await unitShown(app)).tabs.length, 3);
-			await app.page.waitForTimeout(1800);
+			// the held-back reply of the first screen arrives now
+			await requestsDone(app.page);
 			const bars = await app.page.evaluate((id) => (window as AnyWindow).sap.ui.core.Element.getElementById(id).getContent().length, UNIT_PANEL);
 			assert.equal(bars, 1, "one tab bar, of the screen on display");
 			assert.deepEqual(app.errors, []);
@@ -168,7 +169,7 @@ describe("the hub's unit page", () => {
 			await waitForTitle(app.page, "ContactListPage", "Contact List - QEV-ASS");
 			await byId(app.page, "ContactListPage-navButton").click();
 			await waitForPage(app.page, "idUnitDetails");
-			await settled(app.page);
+			await requestsDone(app.page);
 			assert.equal((await unitShown(app)).selected, "50000124");
 			assert.equal(memberReads(stack, "Brigades").length, 1, "a return reads nothing again");
 			await byId(app.page, "idUnitDetails-navButton").click();
