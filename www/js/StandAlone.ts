@@ -16,7 +16,7 @@ import { openInBrowserWindows } from "./MediaOpening";
 import { bindNamespace } from "./ModulePaths";
 import { addModelHost, setModel } from "./ModelRegistry";
 import { ODATA_SERVICES } from "./Startup";
-import { backInDetail, recreateHosted, type Hosted } from "../qev_launchpad/ComponentHost";
+import { backInDetail, recreateHosted, type Hosted } from "../hosting/ComponentHost";
 import type { TakesContainer } from "../qev_launchpad/HostedScreens";
 import { isPhone } from "../platform/index";
 

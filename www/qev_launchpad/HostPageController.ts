@@ -2,7 +2,7 @@ import Controller from "sap/ui/core/mvc/Controller";
 import Element from "sap/ui/core/Element";
 import type Page from "sap/m/Page";
 import { LAUNCHPAD_PAGE } from "../js/Rerender";
-import { inTurn } from "./ComponentHost";
+import { inTurn } from "../hosting/ComponentHost";
 
 /**
  * What every tile host page does: each time the app container is about to show it, it makes the components

@@ -1,6 +1,6 @@
 import { buildAppPage } from "../js/StandAlone";
 import type { ContactList } from "../qev_launchpad/HostedScreens";
-import { contactListFooter } from "./ContactListBars";
+import { contactListFooter } from "../hosting/ContactListBars";
 
 /**
  * The contact list's stand-alone page, outside the app: the contacts that the back end gives the signed-on

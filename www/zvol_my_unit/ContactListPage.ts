@@ -4,11 +4,11 @@ import Element from "sap/ui/core/Element";
 import Page from "sap/m/Page";
 import { bindNamespace } from "../js/ModulePaths";
 import type { UnitRow } from "../lib/unitDetails";
-import { recreateHosted } from "../qev_launchpad/ComponentHost";
+import { recreateHosted } from "../hosting/ComponentHost";
 import type { ContactList } from "../qev_launchpad/HostedScreens";
 import { holdsOneInstance, keptPage, navigateForward, servesContainer } from "../record/Navigation";
 import type { NavigationContainer } from "../record/RecordTypes";
-import { contactListFooter } from "../zvol_contacts/ContactListBars";
+import { contactListFooter } from "../hosting/ContactListBars";
 
 /**
  * The unit's contact list on a page of its own, in the container of the screen that opens it. Its contact

@@ -1,6 +1,6 @@
 import { buildSplitPage } from "../js/StandAlone";
 import type { ContactList } from "../qev_launchpad/HostedScreens";
-import { contactListFooter } from "../zvol_contacts/ContactListBars";
+import { contactListFooter } from "../hosting/ContactListBars";
 import type TeamListController from "./controller/TeamList.controller";
 
 /**

@@ -3,7 +3,7 @@ import Button from "sap/m/Button";
 import View from "sap/ui/core/mvc/View";
 import { buildSplitPage } from "../js/StandAlone";
 import type { TrainingDetails, TrainingList } from "../qev_launchpad/HostedScreens";
-import { trainingFooter } from "../qev_launchpad/TrainingFooter";
+import { trainingFooter } from "../hosting/TrainingFooter";
 import { TRAINING_PAGES } from "./controller/TeamList.controller";
 import type TeamListController from "./controller/TeamList.controller";
 

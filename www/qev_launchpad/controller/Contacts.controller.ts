@@ -1,7 +1,7 @@
-import { recreateHosted } from "../ComponentHost";
+import { recreateHosted } from "../../hosting/ComponentHost";
 import type { ContactList } from "../HostedScreens";
 import HostPageController from "../HostPageController";
-import { contactListFooter } from "../../zvol_contacts/ContactListBars";
+import { contactListFooter } from "../../hosting/ContactListBars";
 
 /**
  * The contacts page: the contact list of the user's own unit, made afresh at every showing under the ids

@@ -2,7 +2,7 @@ import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
 import Title from "sap/m/Title";
 import type SplitApp from "sap/m/SplitApp";
-import { backInDetail, recreateHosted } from "../ComponentHost";
+import { backInDetail, recreateHosted } from "../../hosting/ComponentHost";
 import type { MemberList, MemberRecordHub } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
 import { publish } from "../../lib/pageGlobals";

@@ -1,4 +1,4 @@
-import { recreateHosted } from "../ComponentHost";
+import { recreateHosted } from "../../hosting/ComponentHost";
 import type { UnitDetails } from "../HostedScreens";
 import HostPageController from "../HostPageController";
 import { publish } from "../../lib/pageGlobals";

@@ -2,11 +2,11 @@ import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
 import Title from "sap/m/Title";
 import type SplitApp from "sap/m/SplitApp";
-import { backInDetail, recreateHosted } from "../ComponentHost";
+import { backInDetail, recreateHosted } from "../../hosting/ComponentHost";
 import type { ContactList, UnitList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
 import { isPhone } from "../../platform/index";
-import { contactListFooter } from "../../zvol_contacts/ContactListBars";
+import { contactListFooter } from "../../hosting/ContactListBars";
 import { publish } from "../../lib/pageGlobals";
 
 const MASTER_PAGE = "idTeamContacts";

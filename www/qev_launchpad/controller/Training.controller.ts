@@ -5,11 +5,11 @@ import Button from "sap/m/Button";
 import Title from "sap/m/Title";
 import type SplitApp from "sap/m/SplitApp";
 import type View from "sap/ui/core/mvc/View";
-import { backInDetail, recreateHosted } from "../ComponentHost";
+import { backInDetail, recreateHosted } from "../../hosting/ComponentHost";
 import type { TrainingDetails, TrainingList } from "../HostedScreens";
 import SplitHostController from "../SplitHostController";
 import { publish } from "../../lib/pageGlobals";
-import { trainingFooter } from "../TrainingFooter";
+import { trainingFooter } from "../../hosting/TrainingFooter";
 
 const MASTER_PAGE = "idTrainingMyTeam";
 const DETAIL_PAGE = "idTrainingTeamDetailPage";

@@ -10,7 +10,7 @@ import type Event from "sap/ui/base/Event";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../../js/ModulePaths";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
-import { recreateHosted } from "../../qev_launchpad/ComponentHost";
+import { recreateHosted } from "../../hosting/ComponentHost";
 import { discardPage, holdsOneInstance, navigateForward, placePage, stepBack } from "../../record/Navigation";
 import { createRecordComponent } from "../../record/EmbeddedComponents";
 import type { DetailPageData, MemberRecordHub, NavigationContainer } from "../../record/RecordTypes";

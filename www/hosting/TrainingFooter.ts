@@ -2,7 +2,7 @@ import Bar from "sap/m/Bar";
 import Button from "sap/m/Button";
 import ToggleButton from "sap/m/ToggleButton";
 import type View from "sap/ui/core/mvc/View";
-import type { TrainingList } from "./HostedScreens";
+import type { TrainingList } from "../qev_launchpad/HostedScreens";
 
 /**
  * The footer of the training list's master page: "By Team" (pressed at the start), the print button where
