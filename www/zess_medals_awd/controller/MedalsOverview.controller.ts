@@ -8,12 +8,13 @@ import RecordPageController from "../../record/RecordPageController";
 import type MedalsOverviewView from "../view/MedalsOverview";
 import type MedalsDetailsController from "./MedalsDetails.controller";
 import { publish } from "../../lib/pageGlobals";
+import type { MedalsSection } from "../Contract";
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
  * @name ess.Medals.MedalsOverview
  */
-export default class MedalsOverview extends RecordPageController {
+export default class MedalsOverview extends RecordPageController implements MedalsSection {
 	/** The member's name from the last load, for the detail page's title. */
 	Ename = "";
 
@@ -29,6 +30,10 @@ export default class MedalsOverview extends RecordPageController {
 			pernr,
 			template: (this.getView() as MedalsOverviewView).medalRow()
 		});
+	}
+
+	setEname(ename: string): void {
+		this.Ename = ename;
 	}
 
 	/** The hub has no member on screen. */

@@ -14,12 +14,13 @@ import type { NotesListOwner } from "../NoteRecord";
 import type NoteDetailsController from "./NoteDetails.controller";
 import type NotesEditController from "./NotesEdit.controller";
 import { publish } from "../../lib/pageGlobals";
+import type { NotesSection } from "../Contract";
 
 /**
  * The notes of the member the hub shows, the way to one note's page and to the edit list.
  * @name ess.Notes.NotesOverview
  */
-export default class NotesOverview extends RecordPageController implements NotesListOwner {
+export default class NotesOverview extends RecordPageController implements NotesSection {
 	/** The member's unit and name from the last load that gave them. */
 	Zzplans = "";
 	Ename = "";
@@ -41,6 +42,10 @@ export default class NotesOverview extends RecordPageController implements Notes
 			pernr,
 			template: (this.getView() as NotesOverviewView).noteRow()
 		});
+	}
+
+	setEname(ename: string): void {
+		this.Ename = ename;
 	}
 
 	/** The hub has no member on screen. */

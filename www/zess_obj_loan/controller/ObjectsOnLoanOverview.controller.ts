@@ -16,12 +16,13 @@ import type ObjectsOnLoanOverviewView from "../view/ObjectsOnLoanOverview";
 import type ObjectDetailsController from "./ObjectDetails.controller";
 import type ObjectsOnLoanEditController from "./ObjectsOnLoanEdit.controller";
 import { publish } from "../../lib/pageGlobals";
+import type { ObjectsOnLoanSection } from "../Contract";
 
 /**
  * The current items of the member the hub shows, the way to one item's page and to the edit list.
  * @name ess.ObjectsOnLoan.ObjectsOnLoanOverview
  */
-export default class ObjectsOnLoanOverview extends RecordPageController implements LoanListOwner {
+export default class ObjectsOnLoanOverview extends RecordPageController implements ObjectsOnLoanSection {
 	/** The last unit and member name that a load gave. */
 	Zzplans = "";
 	Ename = "";
@@ -46,6 +47,14 @@ export default class ObjectsOnLoanOverview extends RecordPageController implemen
 			filters: [...loanFilters(zzplans, this._splitApp), new Filter("CurrentOnly", FilterOperator.EQ, true)],
 			template: (this.getView() as ObjectsOnLoanOverviewView).itemRow()
 		});
+	}
+
+	setEname(ename: string): void {
+		this.Ename = ename;
+	}
+
+	setAdmin(admin: boolean): void {
+		this.Admin = admin;
 	}
 
 	/** The hub has no member on screen. */

@@ -20,6 +20,8 @@ import { isSplitContainer, keptPage, navigateForward, servesContainer } from "..
 import RecordPageController from "../../record/RecordPageController";
 import { eq, memberModel, readRows } from "../../teamlist/UnitRecords";
 import type ContactListView from "../view/ContactList";
+import type { HostBars } from "../../hosting/SplitScreen";
+import type { ContactList, ContactListPageData } from "../Contract";
 
 interface UnitSummary {
 	Zzplans: string;
@@ -44,7 +46,7 @@ function rowsOf<T>(model: ODataModel | undefined, path: string, filters: Filter[
  * replies to the latest list fill the table, set the title and the unit key.
  * @name vol.ess.Contacts.ContactList
  */
-export default class ContactListController extends RecordPageController {
+export default class ContactListController extends RecordPageController implements ContactList {
 	/** Team mode: sent as the key part `Mss` of the export and the print; once on, it stays on. */
 	_Mss = false;
 	/** The unit of the list shown: the key asked for, then the unit of its summary. */
@@ -68,8 +70,17 @@ export default class ContactListController extends RecordPageController {
 		this._Mss = teamMode;
 	}
 
+	setPage(page: Page): void {
+		this._page = page;
+	}
+
+	setHostBars(bars: HostBars): void {
+		this._pageHeaderBar = bars.header;
+		this._footer = bars.footer;
+	}
+
 	/** The host page's before-show: the unit comes as `brigade`, also on the way back from the details. */
-	onBeforeShow(event: { data?: { brigade?: { Zzplans?: string; Short?: string } } }): void {
+	onBeforeShow(event: { data?: ContactListPageData }): void {
 		const unit = event.data?.brigade;
 		this.buildContactsList(unit?.Zzplans ?? "", unit?.Short ?? "");
 	}

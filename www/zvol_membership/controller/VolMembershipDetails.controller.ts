@@ -8,7 +8,8 @@ import { LatestReply } from "../../lib/latestReply";
 import { publish } from "../../lib/pageGlobals";
 import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
-import type { NavigationContainer } from "../../record/RecordTypes";
+import type { NavigationContainer, RecordOwner } from "../../record/RecordTypes";
+import type { VolMembershipSection } from "../Contract";
 import { emptyPanel, fillPanel, membershipFilters, startPanel, type MembershipRecord } from "../MembershipPanel";
 import type VolMembershipDetailsView from "../view/VolMembershipDetails";
 import { createVolMembershipEditPage } from "../view/VolMembershipEditPage";
@@ -19,7 +20,7 @@ import type VolMembershipEditController from "./VolMembershipEdit.controller";
  * that is not the newest load's, or that comes after the section has gone, changes nothing.
  * @name ess.VolMembership.VolMembershipDetails
  */
-export default class VolMembershipDetails extends RecordPageController {
+export default class VolMembershipDetails extends RecordPageController implements VolMembershipSection {
 	_mainModel: ODataModel | undefined;
 	readonly membershipDetailsModel = new JSONModel({ modelData: [] });
 	/** Member number and unit key of the last load; the edit page reads the same records. */
@@ -72,7 +73,7 @@ export default class VolMembershipDetails extends RecordPageController {
 	 * Opens the edit page for the records of the last load. The page is built once, kept for the app's run and
 	 * moved into the container that asks for it; its buttons act on the controller built with it.
 	 */
-	async gotoEditScreen(_evt: Event | null, oSplitApp: NavigationContainer, ename: string, admin: boolean, callingController: unknown): Promise<void> {
+	async gotoEditScreen(_evt: Event | null, oSplitApp: NavigationContainer, ename: string, admin: boolean, callingController: RecordOwner): Promise<void> {
 		const page = await keptPage("idVolMembershipEdit", oSplitApp, createVolMembershipEditPage);
 		((page.getContent()[0] as View).getController() as VolMembershipEditController).setSplitApp(oSplitApp);
 		navigateForward(oSplitApp, page, { pernr: this.pernr, plans: this.plans, admin, ename, model: this._mainModel, callingController });

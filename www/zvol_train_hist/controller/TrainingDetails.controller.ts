@@ -11,6 +11,7 @@ import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type TrainingDetailsView from "../view/TrainingDetails";
 import type QualificationDetailController from "./QualificationDetail.controller";
+import type { TrainingHistorySection } from "../Contract";
 
 /**
  * The member's training history. It keeps no global reference to itself: its container, its table and
@@ -18,7 +19,7 @@ import type QualificationDetailController from "./QualificationDetail.controller
  * name, never redirect its calls, nor it theirs.
  * @name vol.trainingHistory.TrainingDetails
  */
-export default class TrainingDetails extends RecordPageController {
+export default class TrainingDetails extends RecordPageController implements TrainingHistorySection {
 	_mainModel: ODataModel | undefined;
 	private readonly _replies = new LatestReply();
 
