@@ -1,13 +1,12 @@
-import View from "sap/ui/core/mvc/View";
 import type Table from "sap/m/Table";
 import CountMode from "sap/ui/model/odata/CountMode";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
 import { bindMemberRows } from "../../record/MemberRows";
-import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type NotesEditView from "../view/NotesEdit";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
-import type NoteEditController from "./NoteEdit.controller";
+import type { NoteEditData } from "./NoteEdit.controller";
 import { publish } from "../../lib/pageGlobals";
 
 export interface NotesEditData {
@@ -16,6 +15,8 @@ export interface NotesEditData {
 	Zzplans: string;
 	CallingController: NotesListOwner;
 }
+
+const NOTE_EDIT_PAGE = keptView<NoteEditData>("NoteEditPage", "module:ess/Notes/view/NoteEdit");
 
 /** Device-made notes stay open to the end of time, at the time of day they were made. */
 const OPEN_END_YEAR = 9999;
@@ -46,15 +47,8 @@ export default class NotesEdit extends RecordPageController {
 		});
 	}
 
-	async noteSelected(record: NoteRecord): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("NoteEditPage", container, () =>
-			View.create({ id: "NoteEditPage", viewName: "module:ess/Notes/view/NoteEdit" }));
-		(page.getController() as NoteEditController).setSplitApp(container);
-		navigateForward(container, page, { selectedNote: record, ename: this.Ename, callingController: this._callingController });
+	noteSelected(record: NoteRecord): Promise<void> {
+		return pushKeptPage(this._splitApp, NOTE_EDIT_PAGE, { selectedNote: record, ename: this.Ename, callingController: this._callingController });
 	}
 
 	addNote(): void {

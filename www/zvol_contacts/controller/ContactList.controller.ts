@@ -1,4 +1,3 @@
-import View from "sap/ui/core/mvc/View";
 import BusyDialog from "sap/m/BusyDialog";
 import Title from "sap/m/Title";
 import type Bar from "sap/m/Bar";
@@ -16,12 +15,15 @@ import {
 	contactFilters, contactListKey, contactListPrintAddress, contactListTitle, listedContacts, type ContactQuery, type ContactRow
 } from "../../lib/unitContacts";
 import { isPhone } from "../../platform/index";
-import { isSplitContainer, keptPage, navigateForward, servesContainer } from "../../record/Navigation";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
+import { isSplitContainer } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import { eq, memberModel, readRows } from "../../teamlist/UnitRecords";
 import type ContactListView from "../view/ContactList";
 import type { HostBars } from "../../hosting/SplitScreen";
 import type { ContactList, ContactListPageData } from "../Contract";
+import type { ContactDetailData } from "./ContactDetail.controller";
+import type { ContactListExportData } from "./ContactListExport.controller";
 
 interface UnitSummary {
 	Zzplans: string;
@@ -34,6 +36,10 @@ export interface ContactListExport {
 	Mss?: boolean;
 	Url?: string;
 }
+
+/** The list's own pages, kept in the container the list lives in now. */
+const CONTACT_PAGE = keptView<ContactDetailData>("ContactDetailPage", "module:vol/ess/Contacts/view/ContactDetail", { ownContainerOnly: true });
+const EXPORT_PAGE = keptView<ContactListExportData>("ContactListExportPage", "module:vol/ess/Contacts/view/ContactListExport", { ownContainerOnly: true });
 
 /** A read's rows, or undefined when it failed; it never rejects. */
 function rowsOf<T>(model: ODataModel | undefined, path: string, filters: Filter[]): Promise<T[] | undefined> {
@@ -184,22 +190,11 @@ export default class ContactListController extends RecordPageController implemen
 
 	private _showContact(row: ListItemBase): Promise<void> {
 		// the row, not the press event: the framework reuses its event objects once a handler returns
-		return this._push("ContactDetailPage", "module:vol/ess/Contacts/view/ContactDetail", { selectedContact: row });
+		return pushKeptPage(this._splitApp, CONTACT_PAGE, { selectedContact: row });
 	}
 
 	private _showExport(record: ContactListExport): Promise<void> {
-		return this._push("ContactListExportPage", "module:vol/ess/Contacts/view/ContactListExport", { data: record });
-	}
-
-	/** A page of the list's own, kept in the container the list lives in now and handed that container. */
-	private async _push(pageId: string, viewName: string, data: object): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage(pageId, container, () => View.create({ id: pageId, viewName }), servesContainer(container));
-		(page.getController() as RecordPageController).setSplitApp(container);
-		navigateForward(container, page, data);
+		return pushKeptPage(this._splitApp, EXPORT_PAGE, { data: record });
 	}
 
 	private _table(): Table {
