@@ -51,15 +51,17 @@ export interface PlaceholderPage {
 /** Where a split screen is built: on a host page of the app, or on the list folder's stand-alone page. */
 export type SplitPlace = "app" | "standAlone";
 
+/** The hosted screens whose contract offers T. */
 type NamesOf<T> = { [N in HostedName]: ContractOf<N> extends T ? N : never }[HostedName];
 
+/** One split screen: which list, which pages beside the detail screen, and which detail screen on which page, with which bars. */
 export interface SplitScreen<L extends NamesOf<SplitList>, D extends NamesOf<SplitDetail>> {
 	split: string;
 	/** The master page in each place. */
 	master: Record<SplitPlace, { id: string; title: string }>;
 	list: L;
-	/** Hands the list its container and master page, in the order the list takes them. */
-	handList(list: ContractOf<L>, split: SplitApp, master: Page): void;
+	/** Hands the list its container and master page, in the order the list takes them; without one, the page first. */
+	handList?(list: ContractOf<L>, split: SplitApp, master: Page): void;
 	/** The master page's footer, made anew for each list, whose buttons it calls. */
 	masterFooter?(list: Hosted<ContractOf<L>>, place: SplitPlace): Bar;
 	/** The pages of the detail area beside the detail screen's, in their order; the first is the list's placeholder. */
@@ -120,7 +122,12 @@ export async function showSplitScreen(screen: AnySplitScreen, pages: SplitPages,
 		master.destroyFooter();
 	}
 	const list = await recreateHosted(screen.list);
-	screen.handList(list.root, split, master);
+	if (screen.handList) {
+		screen.handList(list.root, split, master);
+	} else {
+		list.root.setPage(master);
+		list.root.setSplitApp(split);
+	}
 	master.addContent(list.container);
 	if (screen.masterFooter) {
 		master.setFooter(screen.masterFooter(list, place));

@@ -9,10 +9,6 @@ export const MY_MEMBERS: SplitScreen<"mss", "ess"> = {
 	split: "MSSSplitApp",
 	master: { app: { id: "idMyTeam", title: "My Team" }, standAlone: { id: "idMyTeam", title: "Team Members" } },
 	list: "mss",
-	handList: (list, split, master) => {
-		list.setPage(master);
-		list.setSplitApp(split);
-	},
 	placeholders: [{ viewName: "module:mss/view/NoMemberSelected" }],
 	appStartsOnPlaceholder: false,
 	detail: {

@@ -9,10 +9,6 @@ export const UNIT_CONTACTS: SplitScreen<"mss.Contacts", "vol.ess.Contacts"> = {
 	split: "MSSContactsSplitApp",
 	master: { app: { id: "idTeamContacts", title: "Unit(s)" }, standAlone: { id: "idMyUnitsForContacts", title: "Unit(s)" } },
 	list: "mss.Contacts",
-	handList: (list, split, master) => {
-		list.setPage(master);
-		list.setSplitApp(split);
-	},
 	placeholders: [{ viewName: "module:mss/Contacts/view/NoMemberSelected" }],
 	appStartsOnPlaceholder: false,
 	detail: {
