@@ -8,11 +8,8 @@ import CustomDatePicker from "./controls/CustomDatePicker";
  * opens a member in them. The drill completion page uses their date field.
  */
 
-/** The list that opens a member: the user's role as it read it, and a new listing after a save. */
-export interface TrainingCaller {
-	readonly _volAdmin: boolean;
-	refreshTeamList?(): void;
-}
+/** The list that opens a member, as the current team list: the user's role as it read it, and a new listing after a save. */
+export type TrainingCaller = CurrentTeamList;
 
 export interface TrainingDetails extends SplitDetail {
 	/** The page whose footer the details rewrite. */
