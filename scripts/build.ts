@@ -23,7 +23,6 @@ const stampFile = join(repositoryDir, ".source-hash");
 const LIBRARIES = ["sap/ui/core", "sap/m", "sap/ui/layout", "sap/ui/unified"];
 const THEME = "sap_horizon";
 /** The framework's language is fixed: the texts are English and the formats those of Australia. */
-export const LANGUAGE = "en-AU";
 const TEXTS = "en";
 const FORMATS = "en_AU";
 

@@ -153,16 +153,3 @@ export function editorData(app: AppPage, pageId: string): Promise<Record<string,
 		};
 	}, [pageId, EDITOR_CONTROLLERS[pageId]] as const);
 }
-
-export type LoggedCall = [op: string, ...args: unknown[]];
-
-/** The calls that the newest instance of a stand-in screen has logged, once it has logged `op`. */
-export async function standInCalls(page: Page, screen: string, op: string): Promise<LoggedCall[]> {
-	await page.waitForFunction(([s, o]) => ((window as AnyWindow).qevStandInCalls ?? []).some((c: AnyWindow) => c.screen === s && c.op === o),
-		[screen, op] as const, { polling: 50 });
-	return page.evaluate((s) => {
-		const calls = ((window as AnyWindow).qevStandInCalls as AnyWindow[]).filter((c) => c.screen === s);
-		const newest = Math.max(...calls.map((c) => c.instance as number));
-		return calls.filter((c) => c.instance === newest && c.op !== "created").map((c) => [c.op, ...c.args] as LoggedCall);
-	}, screen);
-}

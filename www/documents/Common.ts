@@ -1,14 +1,4 @@
-import VBox from "sap/m/VBox";
-import Text from "sap/m/Text";
-
-/**
- * Helpers of the Resources screen's own page: help boxes, and the height of the frames in which a page of
- * that kind shows a document.
- */
-
-export function createHelpBox(text: string): VBox {
-	return new VBox({ items: [new Text({ text })] }).addStyleClass("sapUiSmallMargin");
-}
+/** A helper of the Resources screen's own page: the height of the frames in which it shows a document. */
 
 /** Stretches each document frame of the page down to the bottom of the window; the page calls it at every resize. */
 export function setFrameHeight(): void {

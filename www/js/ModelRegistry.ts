@@ -15,10 +15,6 @@ export function getModel(name?: string | null): Model | undefined {
 	return models.get(name ?? DEFAULT);
 }
 
-export function hasModel(name?: string | null): boolean {
-	return models.has(name ?? DEFAULT);
-}
-
 export function setModel(model: Model, name?: string | null): void {
 	models.set(name ?? DEFAULT, model);
 	for (const host of hosts) {

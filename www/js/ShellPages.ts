@@ -13,6 +13,11 @@ const INPUT_PAUSE_MS = 300;
 /** ...but no longer than this for each page. */
 const LONGEST_WAIT_MS = 2000;
 
+/** The shell view, as the start-up drives it: it builds its pages once the logon boxes have painted. */
+export interface Shell {
+	buildPages(): Promise<void>;
+}
+
 let built = false;
 let markBuilt: () => void = () => undefined;
 const whenBuilt = new Promise<void>((resolve) => {

@@ -7,8 +7,7 @@ import { showLoginPage } from "./LogonBoxes";
 import { connectClient, logonScreen } from "./Logon";
 import { bindNamespace, launchpadNamespace, startPageNamespaces } from "./ModulePaths";
 import { setSettings, type StartupSettings } from "./Settings";
-import { shellPagesDone, watchInput } from "./ShellPages";
-import type AppView from "../qev_launchpad/view/App";
+import { shellPagesDone, watchInput, type Shell } from "./ShellPages";
 import { publish, publishLive } from "../lib/pageGlobals";
 import { PersistentKey } from "../lib/storeKeys";
 import { setRequestTimeLimit } from "../lib/timeLimit";
@@ -30,9 +29,9 @@ const SPLASH_MS = 500;
 const PAINT_WAIT_MS = 200;
 
 let vorlo: VorloClass | undefined;
-let placeShell: (shell: AppView | undefined) => void = () => undefined;
+let placeShell: (shell: Shell | undefined) => void = () => undefined;
 /** The shell once placed, none when it failed; a bridge that reports the device ready at once finds it pending. */
-const shellPlaced = new Promise<AppView | undefined>((resolve) => {
+const shellPlaced = new Promise<Shell | undefined>((resolve) => {
 	placeShell = resolve;
 });
 
@@ -86,13 +85,17 @@ export function start(startSettings: StartupSettings): Promise<void> {
 		.then(() => View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }))
 		.then((shell) => {
 			shell.placeAt("content");
-			placeShell(shell as AppView);
+			placeShell(isShell(shell) ? shell : undefined);
 		})
 		.catch((error: unknown) => {
 			console.error("The shell view could not be built: " + (error instanceof Error ? error.message : String(error)));
 			placeShell(undefined);
 		})
 		.finally(startPlatform);
+}
+
+function isShell(view: object): view is Shell {
+	return typeof (view as Partial<Shell>).buildPages === "function";
 }
 
 /** The shell's pages follow the logon boxes: built once the boxes have painted, while the user leaves them alone. */

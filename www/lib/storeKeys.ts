@@ -33,6 +33,3 @@ export const SessionKey = {
 	/** The last downloaded file's native URL, for the opener. */
 	downloadFilePathForOpen: "downloadFilePathForOpen"
 } as const;
-
-export type PersistentKeyName = (typeof PersistentKey)[keyof typeof PersistentKey];
-export type SessionKeyName = (typeof SessionKey)[keyof typeof SessionKey];

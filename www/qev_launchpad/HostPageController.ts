@@ -2,7 +2,8 @@ import Controller from "sap/ui/core/mvc/Controller";
 import Element from "sap/ui/core/Element";
 import type Page from "sap/m/Page";
 import { LAUNCHPAD_PAGE } from "../js/Rerender";
-import { inTurn } from "./ComponentHost";
+import { inTurn, recreateHosted, type Hosted, type HostedName } from "../hosting/ComponentHost";
+import type { ContractOf } from "../hosting/Screens";
 
 /**
  * What every tile host page does: each time the app container is about to show it, it makes the components
@@ -30,5 +31,20 @@ export default class HostPageController extends Controller {
 	/** A page of the shell, which every host creates under a fixed global id. */
 	protected page(id: string): Page {
 		return Element.getElementById(id) as Page;
+	}
+
+	/**
+	 * A page host's one screen, made afresh under its fixed ids in the app container: handed the container,
+	 * put on the page, then started.
+	 */
+	protected async hostOnPage<N extends HostedName>(name: N, pageId: string, start: (screen: Hosted<ContractOf<N>>, page: Page) => void): Promise<void> {
+		const screen = await recreateHosted(name);
+		const app = window.gv_sap_app;
+		if (app) {
+			screen.root.setSplitApp(app);
+		}
+		const page = this.page(pageId);
+		page.addContent(screen.container);
+		start(screen, page);
 	}
 }

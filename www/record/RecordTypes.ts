@@ -19,11 +19,6 @@ export interface RecordOwner {
 	handleEventAddressUpdated(pernr: string): void;
 }
 
-/** The hub as the pages it opens call it back: reloading the member after a save, or the member given alone. */
-export interface MemberRecordHub extends RecordOwner {
-	getEmployeeDetails(oPernr?: string): void;
-}
-
 /** The navigation data the hub hands to an editor page. */
 export interface DetailPageData {
 	/** The member's personnel number; empty for the user's own record. */
@@ -39,4 +34,29 @@ export interface DetailPageData {
 	subType?: "1" | "4" | "5";
 	/** E-mail editor: the member is a volunteer. */
 	isVolunteer?: boolean;
+}
+
+/**
+ * A screen that lives in the navigation container it is handed: it pushes its pages there and steps back in it.
+ * The hosts read the container back for the back buttons of the bars they make.
+ */
+export interface TakesContainer {
+	setSplitApp(container: NavigationContainer): void;
+	readonly _splitApp: NavigationContainer | null;
+}
+
+/** An editor page that the hub pushes: handed its container first, then the navigation data at each showing. */
+export interface EditorScreen extends TakesContainer {
+	onBeforeShow(event: BeforeShowEvent<DetailPageData>): void;
+	backPressed(): void;
+}
+
+/** A record section of the hub: with no member on screen it shows no rows, and no read still on its way may bring any. */
+export interface RecordSection {
+	clearSection(): void;
+}
+
+/** A section that titles its pages with the member's name, which the hub gives it once the record has arrived. */
+export interface NamesItsPages {
+	setEname(ename: string): void;
 }

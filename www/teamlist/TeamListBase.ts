@@ -1,13 +1,12 @@
 import Controller from "sap/ui/core/mvc/Controller";
-import Component from "sap/ui/core/Component";
-import type Control from "sap/ui/core/Control";
 import type Page from "sap/m/Page";
 import type SplitContainer from "sap/m/SplitContainer";
-import type UIComponent from "sap/ui/core/UIComponent";
-import type View from "sap/ui/core/mvc/View";
+import type { SplitList } from "../hosting/SplitScreen";
 import { LatestReply, type ReplyTicket } from "../lib/latestReply";
 import { publish } from "../lib/pageGlobals";
 import { isPhone } from "../platform/index";
+import { isSplitContainer } from "../record/Navigation";
+import type { NavigationContainer } from "../record/RecordTypes";
 import { readUser, type UserRow } from "./UnitRecords";
 
 /**
@@ -16,8 +15,8 @@ import { readUser, type UserRow } from "./UnitRecords";
  * the list that asked (a list the host has replaced gets none).
  * @name qevadmin.teamlist.TeamListBase
  */
-export default abstract class TeamListBase extends Controller implements CurrentTeamList {
-	_splitApp: Control | null = null;
+export default abstract class TeamListBase extends Controller implements CurrentTeamList, SplitList {
+	_splitApp: NavigationContainer | null = null;
 	_page: Page | undefined;
 	_detailPageId = "";
 	_noMemberPageId = "";
@@ -40,12 +39,20 @@ export default abstract class TeamListBase extends Controller implements Current
 		}
 	}
 
-	setSplitApp(container: Control): void {
+	setSplitApp(container: NavigationContainer): void {
 		this._splitApp = container;
 	}
 
 	setPage(page: Page): void {
 		this._page = page;
+	}
+
+	setDetailPage(pageId: string): void {
+		this._detailPageId = pageId;
+	}
+
+	setPlaceholderPage(pageId: string): void {
+		this._noMemberPageId = pageId;
 	}
 
 	/**
@@ -96,14 +103,8 @@ export default abstract class TeamListBase extends Controller implements Current
 		}
 	}
 
-	/** The root controller of a detail component, found by its fixed id. */
-	protected detailRoot<C>(componentId: string): C | undefined {
-		const component = Component.getComponentById(componentId) as (UIComponent & { view?: View }) | undefined;
-		return component?.view?.getController() as C | undefined;
-	}
-
 	private _split(): SplitContainer | undefined {
-		const container = this._splitApp as SplitContainer | null;
-		return container && typeof container.toDetail === "function" ? container : undefined;
+		const container = this._splitApp ?? undefined;
+		return isSplitContainer(container) ? container : undefined;
 	}
 }

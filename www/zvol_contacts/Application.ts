@@ -1,6 +1,5 @@
 import { buildAppPage } from "../js/StandAlone";
-import type { ContactList } from "../qev_launchpad/HostedScreens";
-import { contactListFooter } from "./ContactListBars";
+import { contactListFooter } from "../hosting/ContactListBars";
 
 /**
  * The contact list's stand-alone page, outside the app: the contacts that the back end gives the signed-on
@@ -12,13 +11,13 @@ export default class Application {
 	}
 
 	private async _start(root: string): Promise<void> {
-		const { root: contacts, page, app } = await buildAppPage<ContactList>({
+		const { root: contacts, page, app } = await buildAppPage({
 			namespace: ["vol.ess.Contacts", "../zvol_contacts"],
 			component: "vol.ess.Contacts",
 			page: { id: "idContactList", title: "Contacts" },
 			footer: (hosted) => contactListFooter(hosted.root, hosted.view)
 		});
-		contacts._page = page;
+		contacts.setPage(page);
 		contacts.setSplitApp(app);
 		contacts.buildContactsList("", "");
 		app.placeAt(root);

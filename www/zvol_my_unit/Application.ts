@@ -1,5 +1,4 @@
 import { buildAppPage, pageSetting } from "../js/StandAlone";
-import type { UnitDetails } from "../qev_launchpad/HostedScreens";
 import { configureMaps } from "../platform/index";
 
 /**
@@ -13,7 +12,7 @@ export default class Application {
 
 	private async _start(root: string): Promise<void> {
 		configureMaps({ scriptUrl: pageSetting("gc_mapsScriptUrl"), apiKey: pageSetting("gc_mapsApiKey") });
-		const { root: unit, app } = await buildAppPage<UnitDetails>({
+		const { root: unit, app } = await buildAppPage({
 			namespace: ["vol.MyUnit", "../zvol_my_unit"],
 			component: "vol.MyUnit",
 			page: { id: "idMyUnitDetails", title: "My Unit" }

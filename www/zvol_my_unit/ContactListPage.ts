@@ -4,11 +4,11 @@ import Element from "sap/ui/core/Element";
 import Page from "sap/m/Page";
 import { bindNamespace } from "../js/ModulePaths";
 import type { UnitRow } from "../lib/unitDetails";
-import { recreateHosted } from "../qev_launchpad/ComponentHost";
-import type { ContactList } from "../qev_launchpad/HostedScreens";
+import { hostedIds, recreateHosted } from "../hosting/ComponentHost";
 import { holdsOneInstance, keptPage, navigateForward, servesContainer } from "../record/Navigation";
 import type { NavigationContainer } from "../record/RecordTypes";
-import { contactListFooter } from "../zvol_contacts/ContactListBars";
+import { contactListFooter } from "../hosting/ContactListBars";
+import type { ContactListPageData } from "../zvol_contacts/Contract";
 
 /**
  * The unit's contact list on a page of its own, in the container of the screen that opens it. Its contact
@@ -17,19 +17,18 @@ import { contactListFooter } from "../zvol_contacts/ContactListBars";
  * and while its own instance lives; otherwise it is built anew, with a new instance, in the container that asks.
  */
 const PAGE = "ContactListPage";
-const COMPONENT = "essContactsComponent";
-const CONTAINER = "essContactsComponentContainer";
 
 /** The page's own contact list is still the one registered under the shared ids. */
 function holdsLiveInstance(page: unknown): boolean {
-	const component = Component.getComponentById(COMPONENT);
-	const holder = Element.getElementById(CONTAINER) as ComponentContainer | undefined;
+	const ids = hostedIds("vol.ess.Contacts");
+	const component = Component.getComponentById(ids.component);
+	const holder = Element.getElementById(ids.container) as ComponentContainer | undefined;
 	return component !== undefined && holder !== undefined && holder.getParent() === page && holder.getComponent() === component.getId();
 }
 
 async function buildContactListPage(container: NavigationContainer): Promise<Page> {
 	bindNamespace("vol.ess.Contacts", "../zvol_contacts");
-	const contacts = await recreateHosted<ContactList>("vol.ess.Contacts", COMPONENT, CONTAINER);
+	const contacts = await recreateHosted("vol.ess.Contacts");
 	contacts.root.setSplitApp(container);
 	const page = new Page(PAGE, {
 		title: "Contact List",
@@ -39,13 +38,14 @@ async function buildContactListPage(container: NavigationContainer): Promise<Pag
 		footer: contactListFooter(contacts.root)
 	});
 	// the unit arrives as the navigation data, also on the way back from the contact's details
-	page.addEventDelegate({ onBeforeShow: (event: unknown) => contacts.root.onBeforeShow(event) });
-	contacts.root._page = page;
+	page.addEventDelegate({ onBeforeShow: (event: { data?: ContactListPageData }) => contacts.root.onBeforeShow(event) });
+	contacts.root.setPage(page);
 	holdsOneInstance(page);
 	return page;
 }
 
 export async function openContactListPage(container: NavigationContainer, unit: UnitRow): Promise<void> {
 	const page = await keptPage(PAGE, container, () => buildContactListPage(container), servesContainer(container, holdsLiveInstance));
-	navigateForward(container, page, { brigade: unit });
+	const data: ContactListPageData = { brigade: unit };
+	navigateForward(container, page, data);
 }

@@ -2,19 +2,19 @@ import ActionSheet from "sap/m/ActionSheet";
 import Button from "sap/m/Button";
 import BusyDialog from "sap/m/BusyDialog";
 import MessageToast from "sap/m/MessageToast";
-import View from "sap/ui/core/mvc/View";
+import type View from "sap/ui/core/mvc/View";
 import type Control from "sap/ui/core/Control";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { textLiteral } from "../lib/keyLiterals";
 import { webAddress } from "../lib/contactLinks";
 import { isDesktop } from "../platform/index";
-import { keptPage, navigateForward } from "../record/Navigation";
+import { pushKeptPage, keptView } from "../record/KeptPages";
 import type { NavigationContainer } from "../record/RecordTypes";
 import { managerModel } from "../teamlist/UnitRecords";
 import { backEndAddress, downloadPdf } from "./BackEnd";
-import type DrillsExportController from "./controller/DrillsExport.controller";
+import type { DrillsExportData } from "./controller/DrillsExport.controller";
 
-const EXPORT_PAGE = "DrillsListExportPage";
+const EXPORT_PAGE = keptView<DrillsExportData>("DrillsListExportPage", "module:mss_train/view/DrillsExport");
 const NO_UNIT = "Choose a unit first";
 
 /**
@@ -51,7 +51,7 @@ export class ReportSheet {
 	}
 
 	/** The unit's export entry; its spreadsheet address opens from the export page, pushed in the list's container. */
-	exportDrills(zzplans: string, container: unknown): void {
+	exportDrills(zzplans: string, container: NavigationContainer | null): void {
 		const model: ODataModel | undefined = managerModel();
 		if (!zzplans || !model) {
 			MessageToast.show(NO_UNIT);
@@ -64,19 +64,13 @@ export class ReportSheet {
 			busy.destroy();
 		};
 		model.read("/DrillsExports(Zzplans=" + textLiteral(zzplans) + ")", {
-			success: (reply: { Url?: unknown }) => {
+			success: (reply: DrillsExportData) => {
 				done();
-				if (webAddress(reply.Url) && container) {
-					void this._showExport(container as NavigationContainer, reply);
+				if (webAddress(reply.Url)) {
+					void pushKeptPage(container, EXPORT_PAGE, reply);
 				}
 			},
 			error: done
 		});
-	}
-
-	private async _showExport(container: NavigationContainer, reply: object): Promise<void> {
-		const page = await keptPage(EXPORT_PAGE, container, () => View.create({ id: EXPORT_PAGE, viewName: "module:mss_train/view/DrillsExport" }));
-		(page.getController() as DrillsExportController).setSplitApp(container);
-		navigateForward(container, page, reply);
 	}
 }

@@ -1,7 +1,5 @@
-import { recreateHosted } from "../ComponentHost";
-import type { ContactList } from "../HostedScreens";
+import { contactListFooter } from "../../hosting/ContactListBars";
 import HostPageController from "../HostPageController";
-import { contactListFooter } from "../../zvol_contacts/ContactListBars";
 
 /**
  * The contacts page: the contact list of the user's own unit, made afresh at every showing under the ids
@@ -9,18 +7,13 @@ import { contactListFooter } from "../../zvol_contacts/ContactListBars";
  * @name qev_launchpad.Contacts
  */
 export default class ContactsController extends HostPageController {
-	protected override async createComponents(): Promise<void> {
-		const contacts = await recreateHosted<ContactList>("vol.ess.Contacts", "essContactsComponent", "essContactsComponentContainer");
-		const page = this.page("idContacts");
-		const app = window.gv_sap_app;
-		if (app) {
-			contacts.root.setSplitApp(app);
-		}
-		contacts.root._page = page;
-		page.destroyFooter();
-		page.setFooter(contactListFooter(contacts.root));
-		page.addContent(contacts.container);
-		// without a unit the back end gives the user's own
-		contacts.root.buildContactsList("", "");
+	protected override createComponents(): Promise<void> {
+		return this.hostOnPage("vol.ess.Contacts", "idContacts", (contacts, page) => {
+			contacts.root.setPage(page);
+			page.destroyFooter();
+			page.setFooter(contactListFooter(contacts.root));
+			// without a unit the back end gives the user's own
+			contacts.root.buildContactsList("", "");
+		});
 	}
 }

@@ -1,5 +1,3 @@
-import { recreateHosted } from "../ComponentHost";
-import type { MemberRecordHub } from "../HostedScreens";
 import HostPageController from "../HostPageController";
 import { publish } from "../../lib/pageGlobals";
 
@@ -14,16 +12,6 @@ export default class MyPersonalDetailsController extends HostPageController {
 	}
 
 	protected override createComponents(): Promise<void> {
-		return this.createESSComponent();
-	}
-
-	async createESSComponent(): Promise<void> {
-		const hub = await recreateHosted<MemberRecordHub>("ess", "essComponent", "essComponentContainer");
-		const app = window.gv_sap_app;
-		if (app) {
-			hub.root.setSplitApp(app);
-		}
-		this.page("idMyPersonalDetails").addContent(hub.container);
-		hub.root.getEmployeeDetails();
+		return this.hostOnPage("ess", "idMyPersonalDetails", (hub) => hub.root.getEmployeeDetails());
 	}
 }

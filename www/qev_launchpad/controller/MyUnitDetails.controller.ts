@@ -1,5 +1,3 @@
-import { recreateHosted } from "../ComponentHost";
-import type { UnitDetails } from "../HostedScreens";
 import HostPageController from "../HostPageController";
 import { publish } from "../../lib/pageGlobals";
 
@@ -13,16 +11,6 @@ export default class MyUnitDetailsController extends HostPageController {
 	}
 
 	protected override createComponents(): Promise<void> {
-		return this.createMyUnitComponent();
-	}
-
-	async createMyUnitComponent(): Promise<void> {
-		const unit = await recreateHosted<UnitDetails>("vol.MyUnit", "myUnitComponent", "myUnitComponentContainer");
-		const app = window.gv_sap_app;
-		if (app) {
-			unit.root.setSplitApp(app);
-		}
-		unit.root.loadUnitTabs();
-		this.page("idMyUnitDetails").addContent(unit.container);
+		return this.hostOnPage("vol.MyUnit", "idMyUnitDetails", (unit) => unit.root.loadUnitTabs());
 	}
 }

@@ -2,7 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import App from "sap/m/App";
 import { addModelHost } from "../../js/ModelRegistry";
 import { LAUNCHPAD_PAGE } from "../../js/Rerender";
-import { nextPageTurn, shellPagesDone } from "../../js/ShellPages";
+import { nextPageTurn, shellPagesDone, type Shell } from "../../js/ShellPages";
 import { publish } from "../../lib/pageGlobals";
 
 /** Every page the app container will ever hold, in the order the container takes them. */
@@ -26,7 +26,7 @@ const PAGES: ReadonlyArray<readonly [id: string, viewName: string]> = [
  * while the user leaves the boxes alone (ShellPages), long before anyone has logged on. The container stays hidden and gets its pages at the first logon.
  * @name qev_launchpad.App
  */
-export default class AppView extends View {
+export default class AppView extends View implements Shell {
 	private _building?: Promise<void>;
 
 	override getControllerModuleName(): string {

@@ -1,6 +1,4 @@
 import View from "sap/ui/core/mvc/View";
-import Page from "sap/m/Page";
-import Bar from "sap/m/Bar";
 import type SplitApp from "sap/m/SplitApp";
 import type MyMembersController from "../controller/MyMembers.controller";
 import { splitHostContent } from "./SplitHostContent";
@@ -15,12 +13,7 @@ export default class MyMembersView extends View {
 		return "qev_launchpad/controller/MyMembers";
 	}
 
-	override async createContent(controller: MyMembersController): Promise<SplitApp> {
-		const placeholder = await View.create({ viewName: "module:mss/view/NoMemberSelected" });
-		return splitHostContent(this, controller, {
-			splitAppId: "MSSSplitApp", masterPageId: "idMyTeam", masterTitle: "My Team",
-			// The hub fills the footer itself; the detail area starts on this page.
-			detailPages: [new Page("idMyTeamDetailPage", { footer: new Bar() }), placeholder]
-		});
+	override createContent(controller: MyMembersController): Promise<SplitApp> {
+		return splitHostContent(this, controller);
 	}
 }

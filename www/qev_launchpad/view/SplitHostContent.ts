@@ -1,29 +1,18 @@
-import Page from "sap/m/Page";
-import SplitApp from "sap/m/SplitApp";
-import type Control from "sap/ui/core/Control";
+import type SplitApp from "sap/m/SplitApp";
 import type View from "sap/ui/core/mvc/View";
+import { splitPages } from "../../hosting/SplitScreen";
 import type SplitHostController from "../SplitHostController";
 
-export interface SplitHostLayout {
-	splitAppId: string;
-	/** The one master page, whose back button returns to the launchpad. */
-	masterPageId: string;
-	masterTitle: string;
-	/** In this order; the detail area starts on the first. */
-	detailPages: Control[];
-}
-
 /**
- * The content of a split host view: its split container, made once with the view and kept for the run, and
- * the view's before- and after-show events passed to the host controller.
+ * The content of a split host view: its split container with the pages of the controller's screen, made once
+ * with the view and kept for the run, and the view's before- and after-show events passed to the controller.
  */
-export function splitHostContent(view: View, controller: SplitHostController, layout: SplitHostLayout): SplitApp {
+export async function splitHostContent(view: View, controller: SplitHostController): Promise<SplitApp> {
 	view.addEventDelegate({
 		onBeforeShow: () => controller.onBeforeShow(),
 		onAfterShow: () => controller.onAfterShow()
 	});
-	return new SplitApp(layout.splitAppId, {
-		masterPages: [new Page(layout.masterPageId, { title: layout.masterTitle, showNavButton: true, navButtonPress: () => controller.backToLaunchpad() })],
-		detailPages: layout.detailPages
-	});
+	const pages = await splitPages(controller.splitScreen(), "app", () => controller.backToLaunchpad());
+	controller.holdPages(pages);
+	return pages.split;
 }

@@ -1,5 +1,4 @@
 import View from "sap/ui/core/mvc/View";
-import Page from "sap/m/Page";
 import type SplitApp from "sap/m/SplitApp";
 import type TrainingController from "../controller/Training.controller";
 import { splitHostContent } from "./SplitHostContent";
@@ -14,14 +13,7 @@ export default class TrainingView extends View {
 		return "qev_launchpad/controller/Training";
 	}
 
-	override async createContent(controller: TrainingController): Promise<SplitApp> {
-		// The first detail page is the one the detail area starts on.
-		const noMember = await View.create({ id: "idTrainingNoMemberPage", viewName: "module:mss_train/view/NoMemberSelected" });
-		const noDrill = await View.create({ id: "idTrainingNoDrillPage", viewName: "module:mss_train/view/NoDrillSelected" });
-		const drill = await View.create({ id: "idDrillCompletionPage", viewName: "module:mss_train/view/DrillDetails" });
-		return splitHostContent(this, controller, {
-			splitAppId: "TrainingSplitApp", masterPageId: "idTrainingMyTeam", masterTitle: "My Team",
-			detailPages: [noMember, noDrill, drill, new Page("idTrainingTeamDetailPage")]
-		});
+	override createContent(controller: TrainingController): Promise<SplitApp> {
+		return splitHostContent(this, controller);
 	}
 }

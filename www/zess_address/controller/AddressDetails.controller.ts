@@ -21,6 +21,7 @@ import { hrUpdateTargets, MISSING_KEY_DATE, sendRemoval } from "../../record/Rec
 import type { DetailPageData } from "../../record/RecordTypes";
 import type { AddressRecord, AddressState, Relationship } from "../AddressRecord";
 import type AddressDetailsView from "../view/AddressDetails";
+import type { AddressEditor } from "../Contract";
 
 /** What the failure box says when the back end gave no message of its own. */
 export const REMOVAL_FAILED = "The address could not be deleted. Please try again later.";
@@ -30,7 +31,7 @@ export const REMOVAL_FAILED = "The address could not be deleted. Please try agai
  * and removed one at a time; a save checks every address and sends the changed and added ones together.
  * @name ess.Address.AddressDetails
  */
-export default class AddressDetails extends EditorPageController<AddressRecord> {
+export default class AddressDetails extends EditorPageController<AddressRecord> implements AddressEditor {
 	/** The addresses read, then those added on the page, under `/modelData`. */
 	employeeAddressModel!: JSONModel;
 	Pernr = "";

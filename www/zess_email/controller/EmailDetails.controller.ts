@@ -7,13 +7,14 @@ import { showErrorBox } from "../../record/RecordDialogs";
 import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
 import type EmailDetailsView from "../view/EmailDetails";
+import type { EmailEditor } from "../Contract";
 
 /**
  * The member's e-mail addresses: a volunteer edits the primary one, which every member's record needs; the
  * secondary one is kept as read. A volunteer without a primary record gets one, made on the page.
  * @name ess.Email.EmailDetails
  */
-export default class EmailDetails extends EditorPageController<EmailRecord> {
+export default class EmailDetails extends EditorPageController<EmailRecord> implements EmailEditor {
 	/** The records read, and the primary record made on the page, under `/modelData`. */
 	employeeEmailModel!: JSONModel;
 	isVolunteer = false;

@@ -10,7 +10,8 @@ import { publish } from "../../lib/pageGlobals";
 import { showMandatoryDataMissing, showProcessingSuccessful, showUnreadableDate } from "../../record/RecordDialogs";
 import RecordPageController from "../../record/RecordPageController";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
-import type { BeforeShowEvent, MemberRecordHub } from "../../record/RecordTypes";
+import type { BeforeShowEvent } from "../../record/RecordTypes";
+import type { MemberRecordHub } from "../Contract";
 
 /** The navigation data the hub hands to the cessation page. */
 export interface CessationData {

@@ -14,13 +14,14 @@ import RecordPageController from "../../record/RecordPageController";
 import { LatestReply } from "../../lib/latestReply";
 import { dialableNumber, mailAddress } from "../../lib/contactLinks";
 import { loadOutcome, type AddressType } from "../../lib/memberRecordRules";
-import type EmployeeDetailsView from "../view/EmployeeDetails";
 import { EditButtons } from "./EditButtons";
 import * as HubPages from "./HubPages";
-import { RecordScreen, type HostBars } from "./RecordScreen";
+import { RecordScreen, type LentBars } from "./RecordScreen";
 import { ViewSettings } from "./ViewSettings";
-import { clearSections, nameSections, sectionIn, startSectionLoads, type SectionLoad } from "./SectionLoads";
-import type { MemberRecord, VolMembershipSection } from "./SectionCalls";
+import { clearSections, nameSections, startSectionLoads, type SectionLoad } from "./SectionLoads";
+import type { MemberRecord } from "./MemberRecord";
+import { hostedScreen } from "../../hosting/ComponentHost";
+import type { HubBars, MemberRecordHub } from "../Contract";
 import { publish } from "../../lib/pageGlobals";
 
 /** The controls that show the record, each bound to it. */
@@ -33,7 +34,7 @@ const RECORD_CONTROLS = ["ObjectHeader", "Form", "PersonalDetailsPanel", "Addres
  * call by name forward to them.
  * @name ess.EmployeeDetails
  */
-export default class EmployeeDetailsController extends RecordPageController {
+export default class EmployeeDetailsController extends RecordPageController implements MemberRecordHub {
 	_mainModel: ODataModel | undefined;
 	employeeDetailsModel!: JSONModel;
 	viewSettingsModel!: JSONModel;
@@ -41,7 +42,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 	ownDetails = false;
 	Zzplans: string | null = null;
 	Admin = false;
-	/** Team mode: the bars of the host's detail page, written by the host. */
+	/** Team mode: the bars of the host's detail page, handed over by the host. */
 	_footer: Bar | undefined;
 	_pageHeaderBar: Bar | undefined;
 	private _replies = new LatestReply();
@@ -87,6 +88,11 @@ export default class EmployeeDetailsController extends RecordPageController {
 		return this.mssMode;
 	}
 
+	setHostBars(bars: HubBars): void {
+		this._footer = bars.footer;
+		this._pageHeaderBar = bars.header;
+	}
+
 	onBeforeShow(): void {
 		this.getEmployeeDetails();
 	}
@@ -116,7 +122,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 			}
 		});
 		this._panel("PositionHistoryPanel")?.setVisible(this.mssMode);
-		startSectionLoads(this._hubView(), this._load(oPernr), { mssMode: this.mssMode, admin: this.Admin });
+		startSectionLoads(this._load(oPernr), { mssMode: this.mssMode, admin: this.Admin });
 	}
 
 	handleEventAddressUpdated(pernr: string): void {
@@ -124,7 +130,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 	}
 
 	handleVolMembershipUpdated(pernr: string): void {
-		sectionIn<VolMembershipSection>(this._hubView(), "VolMembershipComponentContainer")?.fillMembershipDetails(pernr, this.Zzplans);
+		hostedScreen("ess.VolMembership")?.fillMembershipDetails(pernr, this.Zzplans);
 	}
 
 	private _recordArrived(zzplans: string | null, results: MemberRecord[]): void {
@@ -146,7 +152,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this.ownDetails = record.OwnDetails === true;
 		this._editButtons.applyAll();
 		this._screen.showPanels(outcome);
-		nameSections(this._hubView(), record.Ename ?? "");
+		nameSections(record.Ename ?? "");
 	}
 
 	/** Team mode, when the member picked could not be read or was not found: no member is on screen. */
@@ -155,7 +161,7 @@ export default class EmployeeDetailsController extends RecordPageController {
 		this._shown = undefined;
 		this.ownDetails = false;
 		this._screen.clear(this._bars());
-		clearSections(this._hubView());
+		clearSections();
 		this._editButtons.applyAll();
 		if (message) {
 			toast(message);
@@ -264,20 +270,16 @@ export default class EmployeeDetailsController extends RecordPageController {
 
 	// Helpers
 
-	private _bars(): HostBars {
+	private _bars(): LentBars {
 		return { footer: this._footer, headerBar: this._pageHeaderBar, admin: this.Admin };
 	}
 
 	private _side(): HubPages.HubSide {
-		return { view: this._hubView(), container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: this._shown, hub: this };
+		return { container: this._splitApp, model: this._mainModel, admin: this.Admin, shown: this._shown, hub: this };
 	}
 
 	private _panel(id: string): Panel | undefined {
 		return this.byId(id) as Panel | undefined;
-	}
-
-	private _hubView(): EmployeeDetailsView {
-		return this.getView() as EmployeeDetailsView;
 	}
 
 	private _load(pernr: string | undefined): SectionLoad {

@@ -5,17 +5,19 @@ import { ComponentLifecycle } from "sap/ui/core/library";
 import Page from "sap/m/Page";
 import Bar from "sap/m/Bar";
 import type Control from "sap/ui/core/Control";
-import type Controller from "sap/ui/core/mvc/Controller";
 import type Event from "sap/ui/base/Event";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { bindNamespace } from "../../js/ModulePaths";
 import { ADDRESS_SUBTYPES, type AddressType } from "../../lib/memberRecordRules";
-import { recreateHosted } from "../../qev_launchpad/ComponentHost";
-import { discardPage, holdsOneInstance, keptPage, navigateForward, placePage, stepBack } from "../../record/Navigation";
+import { hostedScreen, recreateHosted, rootsOf } from "../../hosting/ComponentHost";
+import { discardPage, holdsOneInstance, keptPage, navigateForward, placePage } from "../../record/Navigation";
 import { createRecordComponent } from "../../record/EmbeddedComponents";
-import type { DetailPageData, MemberRecordHub, NavigationContainer } from "../../record/RecordTypes";
-import type { MemberRecord, NotesSection, ObjectsOnLoanSection, VolMembershipSection } from "./SectionCalls";
-import { sectionIn } from "./SectionLoads";
+import type { BeforeShowEvent, DetailPageData, EditorScreen, NavigationContainer } from "../../record/RecordTypes";
+import type { UnitPageData } from "../../zvol_my_unit/Contract";
+import type { MemberRecordHub } from "../Contract";
+import type CessationController from "./Cessation.controller";
+import type { CessationData } from "./Cessation.controller";
+import type { MemberRecord } from "./MemberRecord";
 
 /**
  * The pages that leave the hub: the five editors, the unit page, the cessation page and the sections' edit
@@ -31,7 +33,6 @@ export interface ShownMember {
 
 /** What the pages take from the hub. */
 export interface HubSide {
-	view: View;
 	container: NavigationContainer | null;
 	model: ODataModel | undefined;
 	admin: boolean;
@@ -44,8 +45,11 @@ function reportFailure(error: unknown): void {
 	console.log("A page of the member record could not be opened: " + (error instanceof Error ? error.message : String(error)));
 }
 
+/** The fields that one editor's page takes beyond the common ones. */
+type EditorFields = Omit<DetailPageData, "pernr" | "page" | "model" | "callingController">;
+
 /** An editor page for the member on screen; `extra` adds the fields that one editor needs beyond the common ones. */
-export function toEditor(side: HubSide, editor: EditorName, extra: (record: MemberRecord) => object = () => ({})): void {
+export function toEditor(side: HubSide, editor: EditorName, extra: (record: MemberRecord) => EditorFields = () => ({})): void {
 	const record = side.shown?.record;
 	if (!record?.Pernr || !side.container || !side.model) {
 		return;
@@ -56,10 +60,10 @@ export function toEditor(side: HubSide, editor: EditorName, extra: (record: Memb
 	}).catch(reportFailure);
 }
 
-export const addressFields = (addressType: AddressType) => (record: MemberRecord) =>
+export const addressFields = (addressType: AddressType) => (record: MemberRecord): EditorFields =>
 	({ ename: record.Ename ?? "", addressType, subType: ADDRESS_SUBTYPES[addressType] });
 
-export const emailFields = (record: MemberRecord) => ({ isVolunteer: record.Volunteer === true });
+export const emailFields = (record: MemberRecord): EditorFields => ({ isVolunteer: record.Volunteer === true });
 
 export function toUnit(side: HubSide): void {
 	const shown = side.shown;
@@ -84,7 +88,7 @@ export function toCessation(side: HubSide): void {
  */
 export function toVolMembershipEdit(side: HubSide, event: Event | null): void {
 	const record = side.shown?.record;
-	const membership = sectionIn<VolMembershipSection>(side.view, "VolMembershipComponentContainer");
+	const membership = hostedScreen("ess.VolMembership");
 	if (record && side.container && membership && (!membership.pernr || membership.pernr === record.Pernr)) {
 		void membership.gotoEditScreen(event, side.container, record.Ename ?? "", side.admin, side.hub);
 	}
@@ -92,16 +96,16 @@ export function toVolMembershipEdit(side: HubSide, event: Event | null): void {
 
 /** The section's controller is its own calling controller: it reloads its list after a save. */
 export function toObjectsOnLoanEdit(side: HubSide, event: Event | null): void {
-	const uniform = sectionIn<ObjectsOnLoanSection>(side.view, "ObjectsOnLoanComponentContainer");
+	const uniform = hostedScreen("ess.ObjectsOnLoan");
 	const record = side.shown?.record;
 	if (uniform && side.container && record?.Pernr) {
-		uniform.Admin = side.admin;
+		uniform.setAdmin(side.admin);
 		void uniform.gotoEditScreen(event, side.container, record.Pernr, record.Ename ?? "", uniform);
 	}
 }
 
 export function toNotesEdit(side: HubSide, event: Event | null): void {
-	const notes = sectionIn<NotesSection>(side.view, "NotesComponentContainer");
+	const notes = hostedScreen("ess.Notes");
 	const record = side.shown?.record;
 	if (notes && side.container && record?.Pernr) {
 		void notes.gotoEditScreen(event, side.container, record.Pernr, notes);
@@ -110,19 +114,12 @@ export function toNotesEdit(side: HubSide, event: Event | null): void {
 
 // How each page is built
 
-/** What the hub calls on the root controller of a page it pushes. */
-export interface PushedPageController {
-	setSplitApp(container: NavigationContainer): void;
-	onBeforeShow?(event: unknown): void;
-	backPressed?(): void;
-}
-
 export type EditorName = "personalDetails" | "address" | "phone" | "equity" | "email";
 
 interface EditorPage {
 	pageId: string;
 	title: string;
-	component: string;
+	component: "ess.PersonalDetails" | "ess.Address" | "ess.Phone" | "ess.Equity" | "ess.Email";
 	componentId?: string;
 	containerId?: string;
 	folder: string;
@@ -145,7 +142,7 @@ export const EDITOR_PAGES: Record<EditorName, EditorPage> = {
  * The editor's component, new at every push, in a full-width container that takes it down with the page;
  * fixed ids where the editor has them.
  */
-async function createEditorContent(editor: EditorPage): Promise<{ content: Control; controller: PushedPageController }> {
+async function createEditorContent(editor: EditorPage): Promise<{ content: Control; controller: EditorScreen }> {
 	if (editor.containerId) {
 		destroyPage(editor.containerId);
 	}
@@ -153,7 +150,7 @@ async function createEditorContent(editor: EditorPage): Promise<{ content: Contr
 	const content = new ComponentContainer(editor.containerId, {
 		component, width: "100%", propagateModel: true, lifecycle: ComponentLifecycle.Container
 	});
-	return { content, controller: component.view?.getController() as unknown as PushedPageController };
+	return { content, controller: rootsOf(editor.component, component).root };
 }
 
 /** A page id names one page: the earlier page, its container and the editor inside it go first. */
@@ -177,13 +174,14 @@ export async function openEditor({ editor: name, container, data, ename }: Edito
 	const page = new Page(editor.pageId, {
 		title: editor.named ? editor.title + " - " + ename : editor.title,
 		showNavButton: true,
-		navButtonPress: () => (controller.backPressed ? controller.backPressed() : stepBack(container)),
+		navButtonPress: () => controller.backPressed(),
 		content: [content],
 		footer: new Bar()
 	});
-	page.addEventDelegate({ onBeforeShow: (event: unknown) => controller.onBeforeShow?.(event) });
+	page.addEventDelegate({ onBeforeShow: (event: BeforeShowEvent<DetailPageData>) => controller.onBeforeShow(event) });
 	placePage(container, page);
-	navigateForward(container, page, { ...data, page });
+	const pageData: DetailPageData = { ...data, page };
+	navigateForward(container, page, pageData);
 }
 
 const UNIT_PAGE = "idUnitDetails";
@@ -192,22 +190,22 @@ const UNIT_PAGE = "idUnitDetails";
  * The unit page takes the unit component's ids from the "My Unit Details" tile page, which builds its own
  * again at its next showing and so discards this page: it is never shown without its instance.
  */
-export async function openUnitPage(container: NavigationContainer, data: { pernr: string; plans: string; admin: boolean }): Promise<void> {
+export async function openUnitPage(container: NavigationContainer, data: UnitPageData): Promise<void> {
 	const earlier = Element.getElementById(UNIT_PAGE) as Control | undefined;
 	if (earlier) {
 		discardPage(earlier);
 	}
 	bindNamespace("vol.MyUnit", "../zvol_my_unit");
-	const { container: holder, root: unit } = await recreateHosted<PushedPageController & Controller>("vol.MyUnit", "myUnitComponent", "myUnitComponentContainer");
+	const { container: holder, root: unit } = await recreateHosted("vol.MyUnit");
 	unit.setSplitApp(container);
 	const page = new Page(UNIT_PAGE, {
 		title: "Unit Details",
 		showNavButton: true,
-		navButtonPress: () => (unit.backPressed ? unit.backPressed() : stepBack(container)),
+		navButtonPress: () => unit.backPressed(),
 		content: [holder],
 		footer: new Bar()
 	});
-	page.addEventDelegate({ onBeforeShow: (event: unknown) => unit.onBeforeShow?.(event) });
+	page.addEventDelegate({ onBeforeShow: (event: { direction?: string; data?: UnitPageData }) => unit.onBeforeShow(event) });
 	holdsOneInstance(page);
 	placePage(container, page);
 	navigateForward(container, page, data);
@@ -216,10 +214,10 @@ export async function openUnitPage(container: NavigationContainer, data: { pernr
 const CESSATION_PAGE = "CessationPage";
 
 /** The cessation page is built once and kept, in the container of the screen that built it. */
-export async function openCessationPage(container: NavigationContainer, data: object): Promise<void> {
+export async function openCessationPage(container: NavigationContainer, data: CessationData): Promise<void> {
 	const page = await keptPage(CESSATION_PAGE, container, async () => {
 		const built = await View.create({ id: CESSATION_PAGE, viewName: "module:ess/view/Cessation" });
-		(built.getController() as unknown as PushedPageController).setSplitApp(container);
+		(built.getController() as CessationController).setSplitApp(container);
 		return built;
 	});
 	navigateForward(container, page, data);

@@ -6,10 +6,10 @@ import type View from "sap/ui/core/mvc/View";
 import { photoAddress } from "../../lib/contactLinks";
 import type { LoadOutcome } from "../../lib/memberRecordRules";
 import { rebuildHeader } from "./RecordHeader";
-import type { MemberRecord } from "./SectionCalls";
+import type { MemberRecord } from "./MemberRecord";
 
 /** The bars that the "My Members" host lends the hub, and the flag that decides what goes into them. */
-export interface HostBars {
+export interface LentBars {
 	footer: Bar | undefined;
 	headerBar: Bar | undefined;
 	admin: boolean;
@@ -25,7 +25,7 @@ export class RecordScreen {
 	constructor(private readonly _view: View, private readonly _cease: () => void) {}
 
 	/** As soon as the record has arrived. */
-	showMember(record: MemberRecord, outcome: LoadOutcome, bars: HostBars): void {
+	showMember(record: MemberRecord, outcome: LoadOutcome, bars: LentBars): void {
 		rebuildHeader(this._view, outcome.photo ? photoAddress(record.Uri) : "");
 		this._control("CeasedText")?.setVisible(outcome.ceasedLine);
 		const footer = bars.footer;
@@ -53,7 +53,7 @@ export class RecordScreen {
 	}
 
 	/** No member on screen: nothing of the one shown before stays, the "Cease Member" button least of all. */
-	clear(bars: HostBars): void {
+	clear(bars: LentBars): void {
 		rebuildHeader(this._view, "");
 		this._control("CeasedText")?.setVisible(false);
 		this._removeCeaseButton(bars);
@@ -64,7 +64,7 @@ export class RecordScreen {
 		this._ceaseButton?.destroy();
 	}
 
-	private _removeCeaseButton(bars: HostBars): void {
+	private _removeCeaseButton(bars: LentBars): void {
 		if (bars.admin) {
 			bars.footer?.destroyContentRight();
 		}

@@ -1,13 +1,7 @@
-import Component from "sap/ui/core/Component";
-import type ComponentContainer from "sap/ui/core/ComponentContainer";
-import type UIComponent from "sap/ui/core/UIComponent";
-import type View from "sap/ui/core/mvc/View";
+import { hostedScreen } from "../../hosting/ComponentHost";
 import { sectionsOfSetting, type HubSetting } from "../../lib/memberRecordRules";
-import type { NavigationContainer } from "../../record/RecordTypes";
-import type EmployeeDetailsView from "../view/EmployeeDetails";
-import type {
-	ClearsRows, MedalsSection, NotesSection, ObjectsOnLoanSection, PositionHistorySection, TakesContainer, TrainingHistorySection, VolMembershipSection
-} from "./SectionCalls";
+import type { NavigationContainer, TakesContainer } from "../../record/RecordTypes";
+import { SECTION_NAMES } from "../view/EmployeeDetails";
 
 /**
  * The loads the hub asks of its record sections for each member. Every load passes the member number the
@@ -25,65 +19,48 @@ function handOver(section: TakesContainer | undefined, container: NavigationCont
 	}
 }
 
-/** The sections that title their pages with the member's name. */
-interface NamesPages {
-	Ename: string;
-}
-
 /**
  * Started with the record read, without waiting for it, so that the reads of one service share the
  * record's batch. The sections that title their pages with the member's name learn it when the record
  * arrives; until then they hold none rather than the last member's.
  */
-export function startSectionLoads(view: EmployeeDetailsView, load: SectionLoad, setting: HubSetting): void {
+export function startSectionLoads(load: SectionLoad, setting: HubSetting): void {
 	const shown = sectionsOfSetting(setting);
 	const zzplans = load.zzplans ?? undefined;
-	nameSections(view, "");
+	nameSections("");
 	// the Volunteer Data section is handed no container by the hub
-	view.section<VolMembershipSection>("ess.VolMembership")?.fillMembershipDetails(load.pernr, load.zzplans);
-	const training = view.section<TrainingHistorySection>("vol.trainingHistory");
+	hostedScreen("ess.VolMembership")?.fillMembershipDetails(load.pernr, load.zzplans);
+	const training = hostedScreen("vol.trainingHistory");
 	handOver(training, load.container);
 	training?.loadTrainingHistory(load.pernr);
 	if (shown.positionHistory) {
-		const positions = view.section<PositionHistorySection>("vol.PositionHistory");
+		const positions = hostedScreen("vol.PositionHistory");
 		handOver(positions, load.container);
 		positions?.loadPositionHistoryTable(load.pernr);
 	}
-	const uniform = view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan");
+	const uniform = hostedScreen("ess.ObjectsOnLoan");
 	handOver(uniform, load.container);
 	uniform?.loadObjectsOnLoanList(load.pernr, zzplans);
-	const medals = view.section<MedalsSection>("ess.Medals");
+	const medals = hostedScreen("ess.Medals");
 	handOver(medals, load.container);
 	medals?.loadMedalsList(load.pernr);
 	if (shown.notes) {
-		const notes = view.section<NotesSection>("ess.Notes");
+		const notes = hostedScreen("ess.Notes");
 		handOver(notes, load.container);
 		notes?.loadNotesList(load.pernr, zzplans);
 	}
 }
 
 /** Once the record has arrived: the member's name for the titles of the sections' pages. */
-export function nameSections(view: EmployeeDetailsView, ename: string): void {
-	const named: Array<NamesPages | undefined> = [
-		view.section<ObjectsOnLoanSection>("ess.ObjectsOnLoan"), view.section<MedalsSection>("ess.Medals"), view.section<NotesSection>("ess.Notes")
-	];
-	for (const section of named) {
-		if (section) {
-			section.Ename = ename;
-		}
+export function nameSections(ename: string): void {
+	for (const name of ["ess.ObjectsOnLoan", "ess.Medals", "ess.Notes"] as const) {
+		hostedScreen(name)?.setEname(ename);
 	}
 }
 
 /** The hub has no member on screen: no section shows the rows of the one shown before. */
-export function clearSections(view: EmployeeDetailsView): void {
-	for (const section of view.allSections<ClearsRows>()) {
-		section.clearSection();
+export function clearSections(): void {
+	for (const name of SECTION_NAMES) {
+		hostedScreen(name)?.clearSection();
 	}
-}
-
-/** The root controller of the section shown in one of the hub's containers, for its edit screen. */
-export function sectionIn<C>(view: View, containerId: string): C | undefined {
-	const componentId = (view.byId(containerId) as ComponentContainer | undefined)?.getComponent();
-	const component = componentId ? Component.getComponentById(componentId) as (UIComponent & { view?: View }) | undefined : undefined;
-	return component?.view?.getController() as C | undefined;
 }

@@ -8,7 +8,7 @@ import type { Button$PressEvent } from "sap/m/Button";
 import ObjectHeader from "sap/m/ObjectHeader";
 import Grid from "sap/ui/layout/Grid";
 import { bindRecordSections } from "../../record/SectionFolders";
-import { createRecordComponent, type RecordComponent } from "../../record/EmbeddedComponents";
+import { createRecordComponent } from "../../record/EmbeddedComponents";
 import { isPhone } from "../../platform/index";
 import {
 	collapsiblePanel, emailRow, emergencyContactLines, equityRows, homeAddressLines, mailingAddressLines, personalDetailsForm, phoneRows, unitForm
@@ -27,7 +27,8 @@ const SECTIONS = [
 
 export type SectionName = typeof SECTIONS[number][0];
 
-type SectionComponent = RecordComponent;
+/** The sections by name, which is also the id of each one's component. */
+export const SECTION_NAMES: readonly SectionName[] = SECTIONS.map(([name]) => name);
 
 /**
  * The member record hub: a header with the member's name and number, the unit and phone form, and the
@@ -35,20 +36,8 @@ type SectionComponent = RecordComponent;
  * @name ess.EmployeeDetails
  */
 export default class EmployeeDetailsView extends View {
-	private _sections = new Map<SectionName, SectionComponent>();
-
 	override getControllerModuleName(): string {
 		return "ess/controller/EmployeeDetails";
-	}
-
-	/** The root controller of one of this hub's own section components. */
-	section<C>(name: SectionName): C | undefined {
-		return this._sections.get(name)?.view?.getController() as C | undefined;
-	}
-
-	/** The root controllers of all of this hub's sections. */
-	allSections<C>(): C[] {
-		return [...this._sections.keys()].flatMap((name) => this.section<C>(name) ?? []);
 	}
 
 	override async createContent(controller: EmployeeDetailsController): Promise<VBox> {
@@ -134,7 +123,6 @@ export default class EmployeeDetailsView extends View {
 		const components = await Promise.all(created);
 		const containers = new Map<SectionName, ComponentContainer>();
 		SECTIONS.forEach(([name, containerId], i) => {
-			this._sections.set(name, components[i]);
 			containers.set(name, new ComponentContainer(this.createId(containerId), {
 				component: components[i], width: "100%", propagateModel: true, lifecycle: ComponentLifecycle.Container
 			}));

@@ -9,6 +9,7 @@ import EditorPageController from "../../record/EditorPageController";
 import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
 import type EquityDetailsView from "../view/EquityDetails";
+import type { EquityEditor } from "../Contract";
 
 /** An `EquityRecords` record: the six response codes; every other property goes back as read. */
 interface EquityRecord extends HrRecord {
@@ -27,7 +28,7 @@ interface ListStatus {
  * select's choice only where the user could see and choose it.
  * @name ess.Equity.EquityDetails
  */
-export default class EquityDetails extends EditorPageController<EquityRecord> {
+export default class EquityDetails extends EditorPageController<EquityRecord> implements EquityEditor {
 	/** The record as read, under `/modelData`. */
 	employeeEquityDetailsModel!: JSONModel;
 	private _editor!: RecordEditor<EquityRecord>;

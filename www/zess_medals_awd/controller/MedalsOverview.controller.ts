@@ -1,19 +1,20 @@
-import View from "sap/ui/core/mvc/View";
 import type List from "sap/m/List";
 import type ObjectListItem from "sap/m/ObjectListItem";
-import type Page from "sap/m/Page";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
 import { bindMemberRows, clearMemberRows } from "../../record/MemberRows";
-import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type MedalsOverviewView from "../view/MedalsOverview";
-import type MedalsDetailsController from "./MedalsDetails.controller";
+import type { MedalDetailsData } from "./MedalsDetails.controller";
 import { publish } from "../../lib/pageGlobals";
+import type { MedalsSection } from "../Contract";
+
+const DETAIL_PAGE = keptView<MedalDetailsData>("MedalsDetailPage", "module:ess/Medals/view/MedalsDetails", { titled: "medalsDetailsPage" });
 
 /**
  * The medals and awards of the member the hub shows, and the way to one entry's detail page.
  * @name ess.Medals.MedalsOverview
  */
-export default class MedalsOverview extends RecordPageController {
+export default class MedalsOverview extends RecordPageController implements MedalsSection {
 	/** The member's name from the last load, for the detail page's title. */
 	Ename = "";
 
@@ -31,21 +32,17 @@ export default class MedalsOverview extends RecordPageController {
 		});
 	}
 
+	setEname(ename: string): void {
+		this.Ename = ename;
+	}
+
 	/** The hub has no member on screen. */
 	clearSection(): void {
 		clearMemberRows(this.byId("MedalsList") as List);
 	}
 
-	async medalPressed(row: ObjectListItem): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("MedalsDetailPage", container, () =>
-			View.create({ id: "MedalsDetailPage", viewName: "module:ess/Medals/view/MedalsDetails" }));
-		(page.getController() as MedalsDetailsController).setSplitApp(container);
-		(page.byId("medalsDetailsPage") as Page).setTitle("Medal Details - " + this.Ename);
-		navigateForward(container, page, { selectedNote: row });
+	medalPressed(row: ObjectListItem): Promise<void> {
+		return pushKeptPage(this._splitApp, DETAIL_PAGE, { selectedNote: row }, "Medal Details - " + this.Ename);
 	}
 
 	/** The section has no edit screen. */

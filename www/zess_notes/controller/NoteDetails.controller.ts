@@ -4,7 +4,7 @@ import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import { publish } from "../../lib/pageGlobals";
 
-interface NoteDetailsData {
+export interface NoteDetailsData {
 	selectedNote: ObjectListItem;
 	ename: string;
 }

@@ -10,10 +10,10 @@ import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
 import { publish } from "../../lib/pageGlobals";
 
-interface NoteEditData {
+export interface NoteEditData {
 	selectedNote: NoteRecord;
 	ename: string;
-	callingController: NotesListOwner;
+	callingController?: NotesListOwner;
 }
 
 const ERROR_TITLE = "Error saving Note";

@@ -1,13 +1,12 @@
-import View from "sap/ui/core/mvc/View";
 import type Table from "sap/m/Table";
 import CountMode from "sap/ui/model/odata/CountMode";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
 import { bindMemberRows } from "../../record/MemberRows";
-import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type NotesEditView from "../view/NotesEdit";
 import type { NoteRecord, NotesListOwner } from "../NoteRecord";
-import type NoteEditController from "./NoteEdit.controller";
+import type { NoteEditData } from "./NoteEdit.controller";
 import { openEndDay, todayAsDay } from "../../lib/calendarDays";
 import { publish } from "../../lib/pageGlobals";
 import { now } from "../../platform/index";
@@ -18,6 +17,8 @@ export interface NotesEditData {
 	Zzplans: string;
 	CallingController: NotesListOwner;
 }
+
+const NOTE_EDIT_PAGE = keptView<NoteEditData>("NoteEditPage", "module:ess/Notes/view/NoteEdit");
 
 /**
  * The edit list of a member's notes: pick one or add one, then edit it on the note edit page.
@@ -45,15 +46,8 @@ export default class NotesEdit extends RecordPageController {
 		});
 	}
 
-	async noteSelected(record: NoteRecord): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("NoteEditPage", container, () =>
-			View.create({ id: "NoteEditPage", viewName: "module:ess/Notes/view/NoteEdit" }));
-		(page.getController() as NoteEditController).setSplitApp(container);
-		navigateForward(container, page, { selectedNote: record, ename: this.Ename, callingController: this._callingController });
+	noteSelected(record: NoteRecord): Promise<void> {
+		return pushKeptPage(this._splitApp, NOTE_EDIT_PAGE, { selectedNote: record, ename: this.Ename, callingController: this._callingController });
 	}
 
 	/** A note made on the device is dated the device's today and stays open to the end of time. */

@@ -15,11 +15,11 @@ import type { BeforeShowEvent } from "../../record/RecordTypes";
 import type { LoanListOwner } from "../LoanOwner";
 import { publish } from "../../lib/pageGlobals";
 
-interface ObjectEditData {
+export interface ObjectEditData {
 	selectedObjectOnLoan: LoanItem;
 	pernr: string;
 	admin: boolean;
-	callingController: LoanListOwner;
+	callingController?: LoanListOwner;
 }
 
 /**

@@ -1,17 +1,15 @@
-import View from "sap/ui/core/mvc/View";
 import type Button from "sap/m/Button";
-import type Page from "sap/m/Page";
 import type Table from "sap/m/Table";
 import { todayAsDay } from "../../lib/calendarDays";
 import type { LoanItem } from "../../lib/uniformRules";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
 import { bindMemberRows } from "../../record/MemberRows";
-import { keptPage, navigateForward } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type { BeforeShowEvent } from "../../record/RecordTypes";
 import { loanFilters } from "../LoanFilters";
 import type { LoanListOwner } from "../LoanOwner";
 import type ObjectsOnLoanEditView from "../view/ObjectsOnLoanEdit";
-import type ObjectEditController from "./ObjectEdit.controller";
+import type { ObjectEditData } from "./ObjectEdit.controller";
 import { publish } from "../../lib/pageGlobals";
 import { now } from "../../platform/index";
 
@@ -22,6 +20,8 @@ export interface ObjectsOnLoanEditData {
 	Admin: boolean;
 	CallingController: LoanListOwner;
 }
+
+const ITEM_EDIT_PAGE = keptView<ObjectEditData>("ObjectEditPage", "module:ess/ObjectsOnLoan/view/ObjectEdit", { titled: "IndividualObjectEditPage" });
 
 /**
  * Every item of a member, current or not: pick one to edit it, or add one (administrators).
@@ -55,16 +55,9 @@ export default class ObjectsOnLoanEdit extends RecordPageController {
 		(this.byId("AddButton") as Button).setVisible(this.Admin);
 	}
 
-	async loanItemSelected(item: LoanItem): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("ObjectEditPage", container, () =>
-			View.create({ id: "ObjectEditPage", viewName: "module:ess/ObjectsOnLoan/view/ObjectEdit" }));
-		(page.getController() as ObjectEditController).setSplitApp(container);
-		(page.byId("IndividualObjectEditPage") as Page).setTitle("Edit Equipment - " + this.Ename);
-		navigateForward(container, page, { selectedObjectOnLoan: item, pernr: this.Pernr, admin: this.Admin, callingController: this._callingController });
+	loanItemSelected(item: LoanItem): Promise<void> {
+		return pushKeptPage(this._splitApp, ITEM_EDIT_PAGE, { selectedObjectOnLoan: item, pernr: this.Pernr, admin: this.Admin, callingController: this._callingController },
+			"Edit Equipment - " + this.Ename);
 	}
 
 	/**

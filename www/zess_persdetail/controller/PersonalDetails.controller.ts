@@ -5,6 +5,7 @@ import EditorPageController from "../../record/EditorPageController";
 import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
 import type PersonalDetailsView from "../view/PersonalDetails";
+import type { PersonalDetailsEditor } from "../Contract";
 
 /** An `EmployeePersonalDetails` record; everything but the preferred name goes back as the back end sent it. */
 interface PersonalRecord extends HrRecord {
@@ -17,7 +18,7 @@ interface PersonalRecord extends HrRecord {
  * nothing to write to, and Save does nothing.
  * @name ess.PersonalDetails.PersonalDetails
  */
-export default class PersonalDetails extends EditorPageController<PersonalRecord> {
+export default class PersonalDetails extends EditorPageController<PersonalRecord> implements PersonalDetailsEditor {
 	/** The one record under `/modelData`. */
 	employeePersonalDetailsModel!: JSONModel;
 	private _editor!: RecordEditor<PersonalRecord>;

@@ -7,6 +7,7 @@ import { RecordEditor } from "../../record/RecordEditor";
 import type { DetailPageData } from "../../record/RecordTypes";
 import { asSent, type PhoneRecord } from "../PhoneRecord";
 import type PhoneNumberDetailsView from "../view/PhoneNumberDetails";
+import type { PhoneEditor } from "../Contract";
 
 /**
  * The member's phone numbers: the primary mobile number, checked before a save, and the home and work
@@ -14,7 +15,7 @@ import type PhoneNumberDetailsView from "../view/PhoneNumberDetails";
  * every record after it, each update in a change set of its own.
  * @name ess.Phone.PhoneNumberDetails
  */
-export default class PhoneNumberDetails extends EditorPageController<PhoneRecord> {
+export default class PhoneNumberDetails extends EditorPageController<PhoneRecord> implements PhoneEditor {
 	/** The records read, under `/modelData`; the page edits the first. */
 	employeePhoneModel!: JSONModel;
 	private _editor!: RecordEditor<PhoneRecord>;

@@ -11,7 +11,8 @@ import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
 import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
-import type { MemberRecordHub } from "../../qev_launchpad/HostedScreens";
+import { hostedScreen } from "../../hosting/ComponentHost";
+import type { MemberList } from "../Contract";
 
 /** Kept for the run: each opening shows the last search, whichever My Members list opened it. */
 let searchDialog: SearchDialog | undefined;
@@ -21,7 +22,7 @@ let searchDialog: SearchDialog | undefined;
  * unit they chose last and searches for others. A pressed member opens in the hub beside the list.
  * @name mss.TeamList
  */
-export default class TeamListController extends SearchingTeamList {
+export default class TeamListController extends SearchingTeamList implements MemberList {
 	/** The unit last loaded into the member list, with its title. */
 	_lastUnit: { zzplans: string; title: string } | undefined;
 	private _labels = new Map<string, string>();
@@ -116,7 +117,7 @@ export default class TeamListController extends SearchingTeamList {
 
 	employeeSelected(pernr: string, zzplans: string, admin: boolean): void {
 		this.toDetailPage();
-		this.detailRoot<MemberRecordHub>("essComponent")?.getEmployeeDetails(pernr, zzplans, admin);
+		hostedScreen("ess")?.getEmployeeDetails(pernr, zzplans, admin);
 	}
 
 	protected searchDialog(): SearchDialog {

@@ -1,4 +1,3 @@
-import View from "sap/ui/core/mvc/View";
 import BusyDialog from "sap/m/BusyDialog";
 import Title from "sap/m/Title";
 import type Bar from "sap/m/Bar";
@@ -16,10 +15,15 @@ import {
 	contactFilters, contactListKey, contactListPrintAddress, contactListTitle, listedContacts, type ContactQuery, type ContactRow
 } from "../../lib/unitContacts";
 import { isPhone } from "../../platform/index";
-import { isSplitContainer, keptPage, navigateForward, servesContainer } from "../../record/Navigation";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
+import { isSplitContainer } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import { eq, memberModel, readRows } from "../../teamlist/UnitRecords";
 import type ContactListView from "../view/ContactList";
+import type { HostBars } from "../../hosting/SplitScreen";
+import type { ContactList, ContactListPageData } from "../Contract";
+import type { ContactDetailData } from "./ContactDetail.controller";
+import type { ContactListExportData } from "./ContactListExport.controller";
 
 interface UnitSummary {
 	Zzplans: string;
@@ -33,6 +37,10 @@ export interface ContactListExport {
 	Url?: string;
 }
 
+/** The list's own pages, kept in the container the list lives in now. */
+const CONTACT_PAGE = keptView<ContactDetailData>("ContactDetailPage", "module:vol/ess/Contacts/view/ContactDetail", { ownContainerOnly: true });
+const EXPORT_PAGE = keptView<ContactListExportData>("ContactListExportPage", "module:vol/ess/Contacts/view/ContactListExport", { ownContainerOnly: true });
+
 /** A read's rows, or undefined when it failed; it never rejects. */
 function rowsOf<T>(model: ODataModel | undefined, path: string, filters: Filter[]): Promise<T[] | undefined> {
 	return new Promise((resolve) => readRows<T>(model, path, filters, resolve, () => resolve(undefined)));
@@ -44,7 +52,7 @@ function rowsOf<T>(model: ODataModel | undefined, path: string, filters: Filter[
  * replies to the latest list fill the table, set the title and the unit key.
  * @name vol.ess.Contacts.ContactList
  */
-export default class ContactListController extends RecordPageController {
+export default class ContactListController extends RecordPageController implements ContactList {
 	/** Team mode: sent as the key part `Mss` of the export and the print; once on, it stays on. */
 	_Mss = false;
 	/** The unit of the list shown: the key asked for, then the unit of its summary. */
@@ -68,8 +76,17 @@ export default class ContactListController extends RecordPageController {
 		this._Mss = teamMode;
 	}
 
+	setPage(page: Page): void {
+		this._page = page;
+	}
+
+	setHostBars(bars: HostBars): void {
+		this._pageHeaderBar = bars.header;
+		this._footer = bars.footer;
+	}
+
 	/** The host page's before-show: the unit comes as `brigade`, also on the way back from the details. */
-	onBeforeShow(event: { data?: { brigade?: { Zzplans?: string; Short?: string } } }): void {
+	onBeforeShow(event: { data?: ContactListPageData }): void {
 		const unit = event.data?.brigade;
 		this.buildContactsList(unit?.Zzplans ?? "", unit?.Short ?? "");
 	}
@@ -173,22 +190,11 @@ export default class ContactListController extends RecordPageController {
 
 	private _showContact(row: ListItemBase): Promise<void> {
 		// the row, not the press event: the framework reuses its event objects once a handler returns
-		return this._push("ContactDetailPage", "module:vol/ess/Contacts/view/ContactDetail", { selectedContact: row });
+		return pushKeptPage(this._splitApp, CONTACT_PAGE, { selectedContact: row });
 	}
 
 	private _showExport(record: ContactListExport): Promise<void> {
-		return this._push("ContactListExportPage", "module:vol/ess/Contacts/view/ContactListExport", { data: record });
-	}
-
-	/** A page of the list's own, kept in the container the list lives in now and handed that container. */
-	private async _push(pageId: string, viewName: string, data: object): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage(pageId, container, () => View.create({ id: pageId, viewName }), servesContainer(container));
-		(page.getController() as RecordPageController).setSplitApp(container);
-		navigateForward(container, page, data);
+		return pushKeptPage(this._splitApp, EXPORT_PAGE, { data: record });
 	}
 
 	private _table(): Table {

@@ -1,4 +1,3 @@
-import type View from "sap/ui/core/mvc/View";
 import type Event from "sap/ui/base/Event";
 import type Panel from "sap/m/Panel";
 import JSONModel from "sap/ui/model/json/JSONModel";
@@ -6,20 +5,23 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { getModel } from "../../js/ModelRegistry";
 import { LatestReply } from "../../lib/latestReply";
 import { publish } from "../../lib/pageGlobals";
-import { keptPage, navigateForward } from "../../record/Navigation";
+import { pushKeptPage, type KeptPage } from "../../record/KeptPages";
 import RecordPageController from "../../record/RecordPageController";
-import type { NavigationContainer } from "../../record/RecordTypes";
+import type { NavigationContainer, RecordOwner } from "../../record/RecordTypes";
+import type { VolMembershipSection } from "../Contract";
 import { emptyPanel, fillPanel, membershipFilters, startPanel, type MembershipRecord } from "../MembershipPanel";
 import type VolMembershipDetailsView from "../view/VolMembershipDetails";
 import { createVolMembershipEditPage } from "../view/VolMembershipEditPage";
-import type VolMembershipEditController from "./VolMembershipEdit.controller";
+import type { MembershipEditData } from "./VolMembershipEdit.controller";
+
+const EDIT_PAGE: KeptPage<MembershipEditData> = { id: "idVolMembershipEdit", build: createVolMembershipEditPage };
 
 /**
  * Loads the member's membership records into the section, and opens the edit page for them. Every reply
  * that is not the newest load's, or that comes after the section has gone, changes nothing.
  * @name ess.VolMembership.VolMembershipDetails
  */
-export default class VolMembershipDetails extends RecordPageController {
+export default class VolMembershipDetails extends RecordPageController implements VolMembershipSection {
 	_mainModel: ODataModel | undefined;
 	readonly membershipDetailsModel = new JSONModel({ modelData: [] });
 	/** Member number and unit key of the last load; the edit page reads the same records. */
@@ -72,10 +74,8 @@ export default class VolMembershipDetails extends RecordPageController {
 	 * Opens the edit page for the records of the last load. The page is built once, kept for the app's run and
 	 * moved into the container that asks for it; its buttons act on the controller built with it.
 	 */
-	async gotoEditScreen(_evt: Event | null, oSplitApp: NavigationContainer, ename: string, admin: boolean, callingController: unknown): Promise<void> {
-		const page = await keptPage("idVolMembershipEdit", oSplitApp, createVolMembershipEditPage);
-		((page.getContent()[0] as View).getController() as VolMembershipEditController).setSplitApp(oSplitApp);
-		navigateForward(oSplitApp, page, { pernr: this.pernr, plans: this.plans, admin, ename, model: this._mainModel, callingController });
+	gotoEditScreen(_evt: Event | null, oSplitApp: NavigationContainer, ename: string, admin: boolean, callingController: RecordOwner): Promise<void> {
+		return pushKeptPage(oSplitApp, EDIT_PAGE, { pernr: this.pernr, plans: this.plans, admin, ename, model: this._mainModel, callingController });
 	}
 
 	private _view(): VolMembershipDetailsView {

@@ -15,13 +15,7 @@ import { eq, memberModel, readRows } from "../../teamlist/UnitRecords";
 import { openContactListPage } from "../ContactListPage";
 import { openMapPage, type MapRow } from "../MapPage";
 import type MyUnitDetailsView from "../view/MyUnitDetails";
-
-/** The navigation data of the hub's unit page. */
-interface UnitPageData {
-	pernr?: string;
-	plans?: string;
-	admin?: boolean;
-}
+import type { UnitDetails, UnitPageData } from "../Contract";
 
 /**
  * The units of the signed-on user, or of the member the hub shows: their contact details, their contact
@@ -29,7 +23,7 @@ interface UnitPageData {
  * the latest load of a live screen fills the panel.
  * @name vol.MyUnit.MyUnitDetails
  */
-export default class MyUnitDetailsController extends RecordPageController {
+export default class MyUnitDetailsController extends RecordPageController implements UnitDetails {
 	_myUnitDetailsModel: ODataModel | undefined;
 	private readonly _replies = new LatestReply();
 

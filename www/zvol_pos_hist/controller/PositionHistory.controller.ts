@@ -9,6 +9,7 @@ import { conditionFilters } from "../../record/MemberRows";
 import { isSplitContainer } from "../../record/Navigation";
 import RecordPageController from "../../record/RecordPageController";
 import type PositionHistoryView from "../view/PositionHistory";
+import type { PositionHistorySection } from "../Contract";
 
 /**
  * Loads a member's positions. The container says only whether the reads are in team mode; the section
@@ -16,7 +17,7 @@ import type PositionHistoryView from "../view/PositionHistory";
  * of the latest request alone.
  * @name vol.PositionHistory.PositionHistory
  */
-export default class PositionHistory extends RecordPageController {
+export default class PositionHistory extends RecordPageController implements PositionHistorySection {
 	_mainModel: ODataModel | undefined;
 	private readonly _replies = new LatestReply();
 

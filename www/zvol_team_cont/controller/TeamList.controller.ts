@@ -8,6 +8,8 @@ import { autoChoice, stationSearch, unitNameSearch, type SearchRequest } from ".
 import TeamListBase from "../../teamlist/TeamListBase";
 import { eq, filtersOf, managerModel, memberModel, readRows, saveLastUnitByCall, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
+import { hostedScreen } from "../../hosting/ComponentHost";
+import type { UnitList } from "../Contract";
 
 /** A unit as the list shows it, whichever set the row came from. */
 interface UnitRow {
@@ -17,17 +19,12 @@ interface UnitRow {
 	Otext?: string;
 }
 
-/** The contact list's root controller, as this list drives it. */
-interface ContactList {
-	buildContactsList(zzplans: string, short: string): void;
-}
-
 /**
  * The unit list of Unit Contacts. An administrator starts at the unit they chose last and searches by unit
  * name or station; anyone else gets their own units. A chosen unit's contacts open beside the list.
  * @name mss.Contacts.TeamList
  */
-export default class TeamListController extends TeamListBase {
+export default class TeamListController extends TeamListBase implements UnitList {
 	protected startAsCoordinator(): void {
 		this._showSearch(false);
 		this.loadMasterSelect();
@@ -60,7 +57,7 @@ export default class TeamListController extends TeamListBase {
 
 	unitSelected(zzplans: string, short: string): void {
 		this.toDetailPage();
-		this.detailRoot<ContactList>("essContactsComponent")?.buildContactsList(zzplans, short);
+		hostedScreen("vol.ess.Contacts")?.buildContactsList(zzplans, short);
 		if (this._volAdmin) {
 			saveLastUnitByCall(zzplans);
 		}

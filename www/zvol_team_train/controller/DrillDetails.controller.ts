@@ -17,7 +17,7 @@ import RecordPageController from "../../record/RecordPageController";
 import { runSave, sendUpdates } from "../../record/RecordSaves";
 import { showProcessingSuccessful } from "../../record/RecordDialogs";
 import { eq } from "../../teamlist/UnitRecords";
-import CustomDatePicker, { type CustomDatePicker$ChangeEvent } from "../../zvol_training/controls/CustomDatePicker";
+import { CustomDatePicker, type CustomDatePicker$ChangeEvent } from "../../zvol_training/Contract";
 import { statusMarker } from "../StatusMarker";
 
 export const SAVE_REMINDER = "Don't forget to press Save when all data entry is complete";

@@ -3,6 +3,11 @@ import { webAddress } from "../../lib/contactLinks";
 import { openWindow } from "../../platform/index";
 import RecordPageController from "../../record/RecordPageController";
 
+/** What the page is shown with: the unit's export entry, as the back end gave it. */
+export interface DrillsExportData {
+	Url?: unknown;
+}
+
 /**
  * The drills export page: each showing opens the spreadsheet address of its navigation data in a browser
  * window. An address that is no web address is not opened.
@@ -13,8 +18,8 @@ export default class DrillsExportController extends RecordPageController {
 		publish({ thisDrillsExportController: this });
 	}
 
-	onBeforeShow(event: { data?: unknown }): void {
-		const url = webAddress((event.data as { Url?: unknown } | undefined)?.Url);
+	onBeforeShow(event: { data?: DrillsExportData }): void {
+		const url = webAddress(event.data?.Url);
 		if (url) {
 			openWindow(url);
 		}

@@ -15,20 +15,12 @@ import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
 import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
+import { isSplitContainer } from "../../record/Navigation";
 import { ReportSheet } from "../ReportSheet";
+import { hostedScreen } from "../../hosting/ComponentHost";
+import type { TrainingList } from "../Contract";
+import { TRAINING_PAGES } from "../TrainingScreen";
 import type DrillDetailsController from "./DrillDetails.controller";
-
-/** The Training page's detail pages, which the list shows by their fixed ids. */
-export const TRAINING_PAGES = {
-	noMember: "idTrainingNoMemberPage",
-	noDrill: "idTrainingNoDrillPage",
-	drillCompletion: "idDrillCompletionPage"
-} as const;
-
-/** The training details' root controller, as the list drives it. */
-interface TrainingDetailsScreen {
-	getEmployeeDetails(pernr: string, zzplans: string, callingController: TeamListController): void;
-}
 
 /**
  * The team training list. By Team it shows a unit's members, By Drill the unit's drills; a member opens
@@ -36,7 +28,7 @@ interface TrainingDetailsScreen {
  * their units, an administrator starts at the unit they chose last and searches for units and members.
  * @name mss_train.TeamList
  */
-export default class TeamListController extends SearchingTeamList {
+export default class TeamListController extends SearchingTeamList implements TrainingList {
 	byTeamMode = true;
 	/** The current unit: what member choice, drill completion, print and export use. */
 	Zzplans = "";
@@ -141,7 +133,7 @@ export default class TeamListController extends SearchingTeamList {
 
 	employeeSelected(pernr: string, zzplans: string): void {
 		this.toDetailPage();
-		this.detailRoot<TrainingDetailsScreen>("vol.trainingComponent")?.getEmployeeDetails(pernr, zzplans, this);
+		hostedScreen("vol.training")?.getEmployeeDetails(pernr, zzplans, this);
 	}
 
 	drillSelected(row: DrillRow): void {
@@ -151,7 +143,7 @@ export default class TeamListController extends SearchingTeamList {
 		if (!drills || !split) {
 			return;
 		}
-		drills.setSplitApp(split as Parameters<DrillDetailsController["setSplitApp"]>[0]);
+		drills.setSplitApp(split);
 		this._toDetail(TRAINING_PAGES.drillCompletion);
 		drills.fillDrillCompletion(row.Short, row.Description ?? "", this.Zzplans, managerModel());
 	}
@@ -242,8 +234,10 @@ export default class TeamListController extends SearchingTeamList {
 	}
 
 	private _toDetail(pageId: string): void {
-		const split = this._splitApp as { toDetail?: (id: string, transition: string) => void } | null;
-		split?.toDetail?.(pageId, "slide");
+		const split = this._splitApp ?? undefined;
+		if (isSplitContainer(split)) {
+			split.toDetail(pageId, "slide");
+		}
 	}
 
 	private _showSearch(search: boolean): void {

@@ -2,6 +2,7 @@ import View from "sap/ui/core/mvc/View";
 import Page from "sap/m/Page";
 import Text from "sap/m/Text";
 import type DrillsExportController from "../controller/DrillsExport.controller";
+import type { DrillsExportData } from "../controller/DrillsExport.controller";
 
 /**
  * The page of a drills export: the spreadsheet opens in a browser window as the page is shown, and the
@@ -14,7 +15,7 @@ export default class DrillsExportView extends View {
 	}
 
 	override createContent(controller: DrillsExportController): Page {
-		this.addEventDelegate({ onBeforeShow: (event: { data?: unknown }) => controller.onBeforeShow(event) });
+		this.addEventDelegate({ onBeforeShow: (event: { data?: DrillsExportData }) => controller.onBeforeShow(event) });
 		return new Page(this.createId("DrillsExportPage"), {
 			title: "Drills Export",
 			showNavButton: true,

@@ -1,4 +1,3 @@
-import View from "sap/ui/core/mvc/View";
 import type ColumnListItem from "sap/m/ColumnListItem";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
@@ -7,10 +6,13 @@ import { LatestReply } from "../../lib/latestReply";
 import type { Qualification } from "../../lib/trainingHistory";
 import { isPhone } from "../../platform/index";
 import { memberFilters } from "../../record/MemberRows";
-import { keptPage, navigateForward } from "../../record/Navigation";
+import { pushKeptPage, keptView } from "../../record/KeptPages";
 import RecordPageController from "../../record/RecordPageController";
 import type TrainingDetailsView from "../view/TrainingDetails";
-import type QualificationDetailController from "./QualificationDetail.controller";
+import type { QualificationData } from "./QualificationDetail.controller";
+import type { TrainingHistorySection } from "../Contract";
+
+const DETAIL_PAGE = keptView<QualificationData>("TrainingDetailPage", "module:vol/trainingHistory/view/QualificationDetail");
 
 /**
  * The member's training history. It keeps no global reference to itself: its container, its table and
@@ -18,7 +20,7 @@ import type QualificationDetailController from "./QualificationDetail.controller
  * name, never redirect its calls, nor it theirs.
  * @name vol.trainingHistory.TrainingDetails
  */
-export default class TrainingDetails extends RecordPageController {
+export default class TrainingDetails extends RecordPageController implements TrainingHistorySection {
 	_mainModel: ODataModel | undefined;
 	private readonly _replies = new LatestReply();
 
@@ -61,15 +63,8 @@ export default class TrainingDetails extends RecordPageController {
 	}
 
 	/** Opens the one detail page in this section's container, moving it there when another host holds it. */
-	async itemSelected(row: ColumnListItem): Promise<void> {
-		const container = this._splitApp;
-		if (!container) {
-			return;
-		}
-		const page = await keptPage("TrainingDetailPage", container, () =>
-			View.create({ id: "TrainingDetailPage", viewName: "module:vol/trainingHistory/view/QualificationDetail" }));
-		(page.getController() as QualificationDetailController).setSplitApp(container);
-		navigateForward(container, page, { selectedQualification: row });
+	itemSelected(row: ColumnListItem): Promise<void> {
+		return pushKeptPage(this._splitApp, DETAIL_PAGE, { selectedQualification: row });
 	}
 
 	private _view(): TrainingDetailsView {

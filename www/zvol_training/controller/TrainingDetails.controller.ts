@@ -21,15 +21,10 @@ import { showGatewayErrorDialog, showProcessingSuccessful } from "../../record/R
 import { sendUpdates } from "../../record/RecordSaves";
 import { eq, memberModel } from "../../teamlist/UnitRecords";
 import { updateGroups } from "../TrainingForms";
+import type { TrainingCaller, TrainingDetails } from "../Contract";
 
 const SAVE_REMINDER = "Don't forget to press Save when all data entry is complete";
 const OPERATIONAL_NEEDS_DRILLS = "To change to Operational status, all six drills must be completed";
-
-/** The list that opened the member: told to list its unit again after a save. */
-interface CallingList {
-	_volAdmin: boolean;
-	refreshTeamList?(): void;
-}
 
 interface Results<T> {
 	results?: T[];
@@ -48,14 +43,15 @@ function readFirst<T>(model: ODataModel, path: string, filters: Filter[]): Promi
  * the member's record and then the unit's readiness date, and counts as done only when both are saved.
  * @name vol.training.TrainingDetails
  */
-export default class TrainingDetailsController extends RecordPageController {
+export default class TrainingDetailsController extends RecordPageController implements TrainingDetails {
 	trainingDetailsModel!: JSONModel;
 	unitModel!: JSONModel;
 	_page: Page | undefined;
 	mssMode = false;
 	Pernr = "";
 	Plans = "";
-	CallingController: CallingList | undefined;
+	/** The list that opened the member: told to list its unit again after a save. */
+	CallingController: TrainingCaller | undefined;
 	oVolStatusSelect: Select | undefined;
 	private _loads = new LatestReply();
 	private _saving = false;
@@ -85,7 +81,7 @@ export default class TrainingDetailsController extends RecordPageController {
 		return this.mssMode;
 	}
 
-	getEmployeeDetails(pernr: string, plans: string, callingController?: CallingList): void {
+	getEmployeeDetails(pernr: string, plans: string, callingController?: TrainingCaller): void {
 		this.Pernr = pernr;
 		this.Plans = plans;
 		this.CallingController = callingController;
