@@ -49,6 +49,11 @@ const MAX_SENDS = 3;
 /** The OData client's message for a request that ran out of time, which the saves tell apart. */
 export const TIMED_OUT = "Request timed out";
 
+/** True for the OData client's error of a request that ran out of time. */
+export function isTimedOut(error: unknown): boolean {
+	return typeof error === "object" && error !== null && (error as { message?: unknown }).message === TIMED_OUT;
+}
+
 /** The message of a request with the token that was not sent, since its address is not a back end's. */
 export const NOT_A_BACK_END = "Request not sent: its address is not one of the back ends";
 
