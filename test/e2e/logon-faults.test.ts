@@ -4,7 +4,8 @@ import type { BrowserContext } from "playwright-core";
 import { newContext, type AppPage, type Stack } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import {
-	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword
+	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword,
+	wrongPins
 } from "./logon.ts";
 import { tilesShown } from "./shell.ts";
 import { deviceStore, waitFor, type AnyWindow } from "./page.ts";
@@ -222,6 +223,30 @@ describe("the stored tokens are bound to the device", () => {
 		const left = await deviceStore(app);
 		assert.equal(left[PersistentKey.refreshToken], undefined);
 		assert.ok(left[PersistentKey.guid]);
+	});
+
+	it("a wrong-PIN count put back from an earlier copy locks the device out, the right PIN untried", async (t) => {
+		const app = await openJourney(t, { stack, user: "vol" });
+		await app.page.reload();
+		await waitForMode(app.page, DisplayMode.pinEntry);
+		const earlier = (await deviceStore(app))[PersistentKey.failedPinCount];
+		for (const [pin, counted] of [["0000", 1], ["0001", 2]] as const) {
+			await typePin(app.page, "pin1", pin);
+			// the count is written before the toast shows; a toast of the first wrong PIN may still be up
+			for (const until = Date.now() + 10_000; await wrongPins(app) !== counted;) {
+				assert.ok(Date.now() < until, `${counted} wrong PINs counted`);
+				await new Promise((resolve) => setTimeout(resolve, 50));
+			}
+		}
+		await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [PersistentKey.failedPinCount, earlier] as const);
+		const grants = refreshGrants(stack);
+		await recordDerivations(app);
+		await typePin(app.page, "pin1", "1234");
+		await toast(app.page, LOCKED_OUT);
+		await waitForMode(app.page, DisplayMode.password);
+		assert.deepEqual(await derivations(app), []);
+		assert.equal(refreshGrants(stack), grants);
+		assert.equal((await deviceStore(app))[PersistentKey.refreshToken], undefined);
 	});
 
 	it("a store written before the device key is a new device's: the password logon, no error", async (t) => {
