@@ -204,13 +204,25 @@ describe("the stored tokens are bound to the device", () => {
 	for (const [label, change] of [
 		["removed", () => undefined],
 		["edited", (count: string) => count.slice(0, -4) + (count.endsWith("AAA=") ? "BBB=" : "AAA=")],
-		["replaced by a plain 0", () => "0"]
+		["replaced by a plain 0", () => "0"],
+		// a sealed count that opens, but is older than the device's own
+		["put back from a copy taken before two wrong PINs", async (count: string, app: AppPage) => {
+			for (const [pin, counted] of [["0000", 1], ["0001", 2]] as const) {
+				await typePin(app.page, "pin1", pin);
+				// the count is written before the toast shows; a toast of the first wrong PIN may still be up
+				for (const until = Date.now() + 10_000; await wrongPins(app) !== counted;) {
+					assert.ok(Date.now() < until, `${counted} wrong PINs counted`);
+					await new Promise((resolve) => setTimeout(resolve, 50));
+				}
+			}
+			return count;
+		}]
 	] as const) it(`a wrong-PIN count ${label} locks the device out, the right PIN untried`, async (t) => {
 		const app = await openJourney(t, { stack, user: "vol" });
 		await app.page.reload();
 		await waitForMode(app.page, DisplayMode.pinEntry);
 		const count = (await deviceStore(app))[PersistentKey.failedPinCount];
-		const changed: string | undefined = change(count);
+		const changed: string | undefined = await change(count, app);
 		await app.page.evaluate(([key, value]) => (value === undefined ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
 			[PersistentKey.failedPinCount, changed] as const);
 		const grants = refreshGrants(stack);
@@ -223,30 +235,6 @@ describe("the stored tokens are bound to the device", () => {
 		const left = await deviceStore(app);
 		assert.equal(left[PersistentKey.refreshToken], undefined);
 		assert.ok(left[PersistentKey.guid]);
-	});
-
-	it("a wrong-PIN count put back from an earlier copy locks the device out, the right PIN untried", async (t) => {
-		const app = await openJourney(t, { stack, user: "vol" });
-		await app.page.reload();
-		await waitForMode(app.page, DisplayMode.pinEntry);
-		const earlier = (await deviceStore(app))[PersistentKey.failedPinCount];
-		for (const [pin, counted] of [["0000", 1], ["0001", 2]] as const) {
-			await typePin(app.page, "pin1", pin);
-			// the count is written before the toast shows; a toast of the first wrong PIN may still be up
-			for (const until = Date.now() + 10_000; await wrongPins(app) !== counted;) {
-				assert.ok(Date.now() < until, `${counted} wrong PINs counted`);
-				await new Promise((resolve) => setTimeout(resolve, 50));
-			}
-		}
-		await app.page.evaluate(([key, value]) => localStorage.setItem(key, value), [PersistentKey.failedPinCount, earlier] as const);
-		const grants = refreshGrants(stack);
-		await recordDerivations(app);
-		await typePin(app.page, "pin1", "1234");
-		await toast(app.page, LOCKED_OUT);
-		await waitForMode(app.page, DisplayMode.password);
-		assert.deepEqual(await derivations(app), []);
-		assert.equal(refreshGrants(stack), grants);
-		assert.equal((await deviceStore(app))[PersistentKey.refreshToken], undefined);
 	});
 
 	it("a store written before the device key is a new device's: the password logon, no error", async (t) => {
