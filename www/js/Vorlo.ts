@@ -30,8 +30,11 @@ export default class VorloClass {
 
 	constructor(screen: LogonPort) {
 		this._client = createTokenClient({
-			// the grants carry the password or the refresh token: they go to a configured back end or nowhere
-			post: (path, body, signal) => mayCarryToken(this.hostUrl + path) ? postForm(this.hostUrl + path, body, signal) : Promise.resolve(NO_REPLY),
+			post: (path, body, signal) => {
+				// the grants carry the password or the refresh token: they go to a configured back end or nowhere
+				const address = this.hostUrl + path;
+				return mayCarryToken(address) ? postForm(address, body, signal) : Promise.resolve(NO_REPLY);
+			},
 			stores,
 			device: deviceInfo,
 			clientId: () => getSettings().clientId,
