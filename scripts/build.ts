@@ -138,6 +138,32 @@ export function fillStartPageSettings(html: string, settings: Partial<Record<str
 /** The stand-alone pages that take settings of the build (the map provider's script). */
 export const PAGES_WITH_SETTINGS: readonly string[] = ["zvol_my_unit/index.html"];
 
+/** Where a stand-alone page takes the start page's content policy. */
+export const POLICY_PLACE = "<!-- content policy: the build puts the start page's policy here -->";
+const POLICY_ELEMENT = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/;
+
+/** The content policy of the start page as shipped. */
+export function contentPolicy(startPage: string): string {
+	const policy = POLICY_ELEMENT.exec(startPage)?.[1];
+	if (!policy) {
+		throw new Error("the start page has no content policy");
+	}
+	return policy;
+}
+
+/**
+ * A stand-alone page under the start page's content policy. Its framework comes from the back end's own
+ * framework path, on the page's own origin, and the repository's modules load as scripts, so the policy
+ * serves it as it stands. The page is left without one under the development server only, whose loader
+ * evaluates module texts.
+ */
+export function withContentPolicy(page: string, policy: string): string {
+	if (!page.includes(POLICY_PLACE)) {
+		throw new Error("the stand-alone page has no place for the content policy");
+	}
+	return page.replace(POLICY_PLACE, `<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+}
+
 /**
  * The start page as the development server serves it: there the framework's loader fetches module texts
  * one by one and evaluates them, which the shipped policy forbids, so this page's policy allows it. The
@@ -232,8 +258,11 @@ export function build(force = false): void {
 		.map((name) => ({ name, version: FRAMEWORK_VERSION }));
 	writeFileSync(join(repositoryDir, "resources/sap-ui-version.json"),
 		JSON.stringify({ name: "qevadmin", version: FRAMEWORK_VERSION, buildNumber: buildSettings().QEV_BUILD_NUMBER, libraries }));
-	for (const standAlone of PAGES_WITH_SETTINGS.map((name) => join(repositoryDir, name))) {
-		writeFileSync(standAlone, fillStartPageSettings(readFileSync(standAlone, "utf8"), buildSettings()));
+	const policy = contentPolicy(readFileSync(join(repositoryDir, "html/index.html"), "utf8"));
+	for (const name of STANDALONE_PAGES) {
+		const standAlone = join(repositoryDir, name);
+		const page = withContentPolicy(readFileSync(standAlone, "utf8"), policy);
+		writeFileSync(standAlone, PAGES_WITH_SETTINGS.includes(name) ? fillStartPageSettings(page, buildSettings()) : page);
 	}
 	assembleShipped();
 	const { files, bytes } = folderSize(distDir);

@@ -1,6 +1,7 @@
 import Element from "sap/ui/core/Element";
 import type BusyDialog from "sap/m/BusyDialog";
 import { hideLoadingVy, showLoadingVy } from "./js/LogonBoxes";
+import { mayCarryToken } from "./js/Settings";
 import { shellPagesBuilt, whenShellPagesBuilt } from "./js/ShellPages";
 import { toast } from "./js/Toast";
 import { parseJsonDate } from "./lib/calendarDays";
@@ -40,9 +41,11 @@ export function setAppBusy(isBusy: boolean): void {
 
 const downloads = createDownloads({
 	get: async (url, headers, signal) => {
-		const response = await fetch(url, { method: "GET", headers, credentials: "omit", cache: "no-store", signal });
+		// A redirect would take the request, and in older web views its token, to an address no one checked.
+		const response = await fetch(url, { method: "GET", headers, credentials: "omit", cache: "no-store", redirect: "error", signal });
 		return { status: response.status, body: await response.blob() };
 	},
+	mayCarryToken,
 	session: sessionStore,
 	platform: () => deviceInfo().platform,
 	saveFile,

@@ -136,6 +136,36 @@ describe("downloads on Android", () => {
 		});
 	}
 
+	it("sends the token to no address but the back ends': nothing is fetched, the toast, nothing opened", async () => {
+		await reset(app, stack);
+		const { port } = new URL(host);
+		const elsewhere: string[] = [];
+		// every request the page makes to another origin is answered here with a document, as a hostile site would
+		const foreign = (url: URL) => url.origin !== new URL(host).origin;
+		await app.page.route(foreign, (route) => {
+			elsewhere.push(route.request().url() + " " + (route.request().headers().authorization ?? "no token"));
+			return route.fulfill({ status: 200, contentType: "application/pdf", body: "%PDF-1.4 not the back end's" });
+		});
+		try {
+			for (const url of [
+				"https://evil.example/doc.pdf",
+				`http://127.0.0.1.evil.example:${port}/doc.pdf`,
+				`http://evil.example\\@127.0.0.1:${port}/doc.pdf`,
+				`http://localhost:${port}/doc.pdf`,
+				`http://127.0.0.1:${Number(port) + 7}/doc.pdf`
+			]) {
+				const toasts = await toastCount(app.page);
+				await download(app, url, "application/pdf");
+				assert.equal(await nextToast(app.page, toasts), RETRIEVAL_FAILED, url);
+			}
+			assert.deepEqual(elsewhere, []);
+			assert.deepEqual([await files(app.page), await opened(app.page)], [[], []]);
+			assert.equal(await overlayShown(app.page), false);
+		} finally {
+			await app.page.unroute(foreign);
+		}
+	});
+
 	it("refuses a type it cannot open without asking the back end", async () => {
 		await reset(app, stack);
 		const toasts = await toastCount(app.page);

@@ -2,10 +2,11 @@ import { before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, DeviceKind } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
-import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
+import { requestsDone, setReads, waitFor, withModules, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
-import { busyShown, byId, control, settled } from "./sections.ts";
+import { busyShown, byId, control, settled, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import { backKey, currentPage, shellPagesBuilt, waitForPage } from "./shell.ts";
+import { READ_TIMED_OUT } from "../../www/lib/timeLimit.ts";
 
 const VIEW = "idFlashcardsViewPage";
 const id = (local: string) => `${VIEW}--${local}`;
@@ -251,6 +252,29 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 		await byId(app.page, id("flashcardListItem")).click();
 		await app.page.waitForFunction((grid) => !(window as AnyWindow).sap.ui.core.Element.getElementById(grid).getVisible(), id("cardGrid"), { polling: 50 });
 		assert.equal(await control(app, id("newCardSetButton"), "getVisible"), false);
+	});
+
+	it("says so when a set does not come within the time limit, under the busy dialog of New Cards as without it", async () => {
+		await chooseDrillAgain(app, device, "Drill 1 - Knots and Lines");
+		await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(1500);");
+		try {
+			for (const start of ["from the instruction page", "with New Cards"]) {
+				stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 4000 });
+				if (start === "with New Cards") {
+					await app.page.evaluate(() => (window as AnyWindow).oFlashcardController.onNewSetPress());
+					await busyShown(app, "Please Wait...");
+				} else {
+					await byId(app.page, id("flashcardListItem")).click();
+				}
+				await waitForDialog(app, "Error");
+				assert.deepEqual(await openDialog(app), { title: "Error", lines: [READ_TIMED_OUT], buttons: ["OK"] }, start);
+				assert.equal(await app.page.locator(".sapMBusyDialog.sapMDialogOpen").count(), 0, start);
+				assert.equal(await control(app, id("cardGrid"), "getVisible"), false, start);
+				await pressDialogButton(app, "OK");
+			}
+		} finally {
+			await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(30000);");
+		}
 	});
 
 	it("fetches a drill's instructions from the document store by their path there, and nothing for a link it cannot read", async () => {

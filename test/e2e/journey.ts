@@ -159,14 +159,22 @@ export const REPOSITORY = "/sap/bc/ui5_ui5/sap/";
 /**
  * A component folder's stand-alone start page on a desktop for one test, closed after it: the back end's web
  * server serves it, and the browser logs on to the services with the user's password. With `ready`, waits
- * until the control of that id stands drawn.
+ * until the control of that id stands drawn. What the page's content policy blocks counts among its errors.
  */
 export async function openStandAlone(t: TestContext, stack: Stack, folder: string, user: string, ready?: string): Promise<AppPage> {
 	const context = await newContext("desktop", { httpCredentials: { username: user, password: PASSWORDS[user] } });
 	t.after(() => context.close());
+	await context.addInitScript(() => document.addEventListener("securitypolicyviolation", (event) => {
+		console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+	}));
 	const page = await context.newPage();
 	const errors: string[] = [];
 	page.on("pageerror", (error) => errors.push(error.message));
+	page.on("console", (message) => {
+		if (message.text().startsWith("policy violation")) {
+			errors.push(message.text());
+		}
+	});
 	await page.goto(stack.app.url + REPOSITORY + folder + "/index.html");
 	if (ready) {
 		await page.waitForFunction((id) => Boolean((window as AnyWindow).sap?.ui.require("sap/ui/core/Element")?.getElementById(id)?.getDomRef()), ready, { timeout: 30000, polling: 50 });

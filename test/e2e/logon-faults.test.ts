@@ -4,7 +4,8 @@ import type { BrowserContext } from "playwright-core";
 import { newContext, type AppPage, type Stack } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import {
-	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword
+	appShown, derivations, deviceReady, leaveAppFor, logOn, logOnWithPin, mode, recordDerivations, toast, typePin, waitForMode, submitPassword,
+	wrongPins
 } from "./logon.ts";
 import { tilesShown } from "./shell.ts";
 import { deviceStore, waitFor, type AnyWindow } from "./page.ts";
@@ -203,13 +204,25 @@ describe("the stored tokens are bound to the device", () => {
 	for (const [label, change] of [
 		["removed", () => undefined],
 		["edited", (count: string) => count.slice(0, -4) + (count.endsWith("AAA=") ? "BBB=" : "AAA=")],
-		["replaced by a plain 0", () => "0"]
+		["replaced by a plain 0", () => "0"],
+		// a sealed count that opens, but is older than the device's own
+		["put back from a copy taken before two wrong PINs", async (count: string, app: AppPage) => {
+			for (const [pin, counted] of [["0000", 1], ["0001", 2]] as const) {
+				await typePin(app.page, "pin1", pin);
+				// the count is written before the toast shows; a toast of the first wrong PIN may still be up
+				for (const until = Date.now() + 10_000; await wrongPins(app) !== counted;) {
+					assert.ok(Date.now() < until, `${counted} wrong PINs counted`);
+					await new Promise((resolve) => setTimeout(resolve, 50));
+				}
+			}
+			return count;
+		}]
 	] as const) it(`a wrong-PIN count ${label} locks the device out, the right PIN untried`, async (t) => {
 		const app = await openJourney(t, { stack, user: "vol" });
 		await app.page.reload();
 		await waitForMode(app.page, DisplayMode.pinEntry);
 		const count = (await deviceStore(app))[PersistentKey.failedPinCount];
-		const changed: string | undefined = change(count);
+		const changed: string | undefined = await change(count, app);
 		await app.page.evaluate(([key, value]) => (value === undefined ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
 			[PersistentKey.failedPinCount, changed] as const);
 		const grants = refreshGrants(stack);

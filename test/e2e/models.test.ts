@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { odataRequests, passwordGrant, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { NOT_A_BACK_END } from "../../www/lib/requestLayer.ts";
 
 const SERVICES = ["Z_ESS_MSS_SRV", "Z_VOL_MEMBER_SRV", "Z_VOL_MANAGER_SRV", "Z_QEV_DOCUMENTS_SRV", "Z_QEV_FLASHCARDS_SRV", "Z_QEV_CONTACTS_SRV"];
 
@@ -81,5 +82,33 @@ describe("OData models", () => {
 		assert.ok(failures.includes("requestFailed"), failures.join());
 		assert.ok(logged.includes("request failed"));
 		assert.ok(!logged.some((line) => line.includes("Bearer")), "no bearer header in the console");
+	});
+
+	it("sends no request that carries the token to a service of another origin", async () => {
+		const { access } = await passwordGrant(stack.app.url, "vol", "Qev-vol-1");
+		const elsewhere: string[] = [];
+		const foreign = (url: URL) => url.origin !== new URL(stack.app.url).origin;
+		await app.page.route(foreign, (route) => {
+			elsewhere.push(route.request().url() + " " + (route.request().headers().authorization ?? "no token"));
+			return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ d: { results: [] } }) });
+		});
+		try {
+			const answers = await withModules<string[]>(app.page, ["sap/ui/model/odata/v2/ODataModel"], `
+				const [ODataModel] = modules;
+				// a model's first request is its service document: refused, it fails the metadata load
+				const read = (url) => new Promise((done) => {
+					const model = new ODataModel(url, { headers: { Authorization: "Bearer " + ${JSON.stringify(access)} }, tokenHandling: false });
+					model.attachMetadataFailed((event) => done(String(event.getParameter("message"))));
+					model.metadataLoaded().then(() => done("answered"));
+				});
+				return Promise.all([
+					read("https://evil.example/sap/opu/odata/sap/Z_ESS_MSS_SRV/"),
+					read("http://127.0.0.1.evil.example:${new URL(stack.app.url).port}/sap/opu/odata/sap/Z_ESS_MSS_SRV/")
+				]);`);
+			assert.deepEqual(elsewhere, []);
+			assert.deepEqual(answers, [NOT_A_BACK_END, NOT_A_BACK_END]);
+		} finally {
+			await app.page.unroute(foreign);
+		}
 	});
 });

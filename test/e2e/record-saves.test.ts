@@ -6,6 +6,7 @@ import { leaveAppFor, logOnWithPin, toast, waitForMode } from "./logon.ts";
 import { odataRequests, withModules, type AnyWindow } from "./page.ts";
 import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
+import { UNREADABLE_ANSWER } from "../../www/lib/gatewayErrors.ts";
 import { SAVE_TIMED_OUT } from "../../www/lib/saveAnswers.ts";
 
 /**
@@ -108,7 +109,9 @@ describe("record saves", () => {
 		await startSave(app, "records[0].Notes = 'First again'; records[1].Notes = 'Second again';");
 		await waitForDialog(app, "Error saving Notes");
 		assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: ["Second note is locked", "Ask ADMIN2"], buttons: ["Close"] });
-		assert.deepEqual(await outcome(app), { ok: false, responseText: JSON.stringify(details("Second note is locked", "", "Ask ADMIN2")) });
+		assert.deepEqual(await outcome(app), {
+			ok: false, responseText: JSON.stringify(details("Second note is locked", "", "Ask ADMIN2")), status: 400, statusText: "Bad Request"
+		});
 		await pressDialogButton(app, "Close");
 		const stored = await app.page.evaluate(() => new Promise<string[]>((resolve, reject) => (window as AnyWindow).__editor.model.read("/VolunteerNotes", {
 			filters: [new ((window as AnyWindow).sap.ui.require("sap/ui/model/Filter"))("Pernr", "EQ", "00002001")],
@@ -124,15 +127,27 @@ describe("record saves", () => {
 		await pressDialogButton(app, "OK");
 	});
 
-	it("reopens the same error dialog with the new lines only, and reads a body that is no JSON as no lines", async () => {
-		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
-		stack.prod.control.injectFault({ method: "MERGE", path: "VolunteerNotes(", status: 500, body: "<html><body>Gateway down</body></html>", contentType: "text/html" });
-		await startSave(app, "records[0].Notes = 'Third';", "saveRecord");
-		await waitForDialog(app, "Error saving Notes");
-		assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: [], buttons: ["Close"] });
-		assert.equal(await app.page.evaluate(() => document.querySelectorAll('[id="testEditorView--MessageDialog"]').length), 1);
-		await pressDialogButton(app, "Close");
-	});
+	/** A multipart answer that ends inside its first part. */
+	const cutBatch = "--batch_1\r\nContent-Type: multipart/mixed; boundary=changeset_1\r\n\r\n--changeset_1\r\nContent-Type: application/http\r\n\r\nHTTP/1.1 2";
+	for (const [name, fault, line] of [
+		["a refusal without a body", { method: "MERGE", path: "VolunteerNotes(", status: 412, body: "" }, "412 Precondition Failed"],
+		["an HTML error page", { method: "MERGE", path: "VolunteerNotes(", status: 500, body: "<html><body>Gateway down</body></html>", contentType: "text/html" },
+			"500 Internal Server Error"],
+		["JSON cut short", { method: "MERGE", path: "VolunteerNotes(", status: 400, body: '{"error":{"code":"ZHR/001","mess', contentType: "application/json" },
+			"400 Bad Request"],
+		["a multipart answer cut short", { path: "Z_ESS_MSS_SRV/$batch", status: 202, body: cutBatch, contentType: "multipart/mixed; boundary=batch_1" },
+			UNREADABLE_ANSWER]
+	] as const) {
+		it(`reopens the same error dialog with the one line of what came back for ${name}`, async () => {
+			await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));
+			stack.prod.control.injectFault(fault);
+			await startSave(app, "records[0].Notes = 'Third';", "saveRecord");
+			await waitForDialog(app, "Error saving Notes");
+			assert.deepEqual(await openDialog(app), { title: "Error saving Notes", lines: [line], buttons: ["Close"] });
+			assert.equal(await app.page.evaluate(() => document.querySelectorAll('[id="testEditorView--MessageDialog"]').length), 1);
+			await pressDialogButton(app, "Close");
+		});
+	}
 
 	it("ends a save the back end does not answer at the time limit, with the busy dialog gone", async () => {
 		await app.page.evaluate(() => (window as AnyWindow).gv_sap_app.to("testEditorView", "show"));

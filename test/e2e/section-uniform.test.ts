@@ -182,7 +182,7 @@ describe("uniform issued in team mode, for a team coordinator", () => {
 		stack.prod.control.injectFault({ method: "MERGE", path: "ObjectsOnLoan(", status: 403, body: "<html><body>Forbidden</body></html>", contentType: "text/html" });
 		await pressFooter(app, EDIT_PAGE, "Save");
 		await waitForDialog(app, "Error saving Uniform Issued");
-		assert.deepEqual(await openDialog(app), { title: "Error saving Uniform Issued", lines: [], buttons: ["Close"] });
+		assert.deepEqual(await openDialog(app), { title: "Error saving Uniform Issued", lines: ["403 Forbidden"], buttons: ["Close"] });
 		await pressDialogButton(app, "Close");
 		assert.equal(await app.page.evaluate((id) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id)
 			.getDateValue()?.getDate(), returnPicker), 2, "the return date stays");

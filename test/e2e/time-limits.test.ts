@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { newContext, type AppPage, type Stack } from "./harness.ts";
 import { openJourney, sharedStack } from "./journey.ts";
 import { documentUrl, LEAVE_FORM } from "./downloads.ts";
-import { appShown, deviceReady, logOn, submitPassword, toast, typePin, waitForMode } from "./logon.ts";
+import { deviceReady, logOn, submitPassword, toast, typePin, waitForMode } from "./logon.ts";
 import { deviceStore, type AnyWindow } from "./page.ts";
 import { DisplayMode } from "../../www/lib/displayModes.ts";
 import { RETRIEVAL_FAILED } from "../../www/lib/downloads.ts";
@@ -54,25 +54,22 @@ describe("requests that cover the screen end within the time limit", () => {
 		await logOn(app);
 	});
 
-	it("a PIN logon whose refresh grant gets no answer: the retry opens the app; with none left, the password", async (t) => {
+	it("a PIN logon whose refresh grant gets no answer: the password logon once the one limit has passed, no retry sent after it", async (t) => {
 		const app = await openWithShortLimit(t, stack, "vol");
 		await app.page.reload();
 		await waitForMode(app.page, DisplayMode.pinEntry);
+		stack.prod.control.clearRequests();
 		stack.prod.control.injectFault({ path: "/vorlo/token", delayMs: HUNG_MS });
 		const took = await timed(async () => {
 			await typePin(app.page, "pin1", "1234");
-			await appShown(app.page);
+			await toast(app.page, CREDENTIALS_EXPIRED);
 		});
-		assert.ok(took < HUNG_MS, `opened after ${took} ms`);
-		assert.equal((await deviceStore(app))[PersistentKey.failedRenewals], "1");
-
-		await app.page.reload();
-		await waitForMode(app.page, DisplayMode.pinEntry);
-		stack.prod.control.injectFault({ path: "/vorlo/token", delayMs: HUNG_MS });
-		await typePin(app.page, "pin1", "1234");
-		await toast(app.page, CREDENTIALS_EXPIRED);
 		await waitForMode(app.page, DisplayMode.password);
+		// one limit covers the grant and its retry: the screen is never covered for two
+		assert.ok(took < 2 * LIMIT_MS, `the overlay went after ${took} ms`);
 		assert.equal(await overlayShown(app), false);
+		assert.equal(stack.prod.control.requests().filter((r) => r.path === "/vorlo/token").length, 1, "the retry had no time left and was not sent");
+		assert.equal((await deviceStore(app))[PersistentKey.failedRenewals], "2");
 		assert.equal(await app.page.evaluate(() => (window as AnyWindow).gv_refreshRunning), false);
 	});
 

@@ -2,14 +2,15 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
-import { batches, requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
-import { byId, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
+import { batches, requestsDone, setReads, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { byId, openDialog, pressDialogButton, settled, waitForDialog, busyShown } from "./sections.ts";
 import { bar } from "./shell.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import {
 	advanceClock, changesTo, DAY_MS, details, detailShown, detailsShow, gatewayError, inCalendar, list, listShows, MANAGER, MEMBER,
 	openDateField, openTraining, pressTableRow, toasts
 } from "./training.ts";
+import { SAVE_TIMED_OUT } from "../../www/lib/saveAnswers.ts";
 
 const PAGE = "idTrainingTeamDetailPage";
 const REMINDER = "Don't forget to press Save when all data entry is complete";
@@ -171,6 +172,36 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 		assert.deepEqual((await openDialog(app))?.lines, ["Record locked by another user"]);
 		await pressDialogButton(app, "Close");
 		assert.deepEqual(changesTo(stack, MEMBER, "Brigades"), []);
+	});
+
+	it("saves under a busy dialog, and says what came back of a refusal without a body", async () => {
+		stack.prod.control.injectFault({ method: "MERGE", path: "TrainingDetails(Pernr=", status: 412, body: "", delayMs: 600 });
+		await pressFooterButton(app, "Save");
+		await busyShown(app, "Updating Training Details...");
+		await waitForDialog(app, "Error updating Training Details");
+		assert.deepEqual((await openDialog(app))?.lines, ["412 Precondition Failed"]);
+		assert.equal(await app.page.locator(".sapMBusyDialog.sapMDialogOpen").count(), 0);
+		await pressDialogButton(app, "Close");
+		assert.equal((await screen(app)).mode, "update");
+	});
+
+	it("says that a save the back end did not answer in time may have been saved, and reads the member again", async () => {
+		await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(1500);");
+		try {
+			stack.prod.control.clearRequests();
+			// the back end applies the change, but answers after the app has stopped waiting
+			stack.prod.control.injectFault({ method: "MERGE", path: "TrainingDetails(Pernr=", delayMs: 3000 });
+			await pressFooterButton(app, "Save");
+			await waitForDialog(app, "Error updating Training Details");
+			assert.deepEqual((await openDialog(app))?.lines, [SAVE_TIMED_OUT]);
+			assert.equal(await app.page.locator(".sapMBusyDialog.sapMDialogOpen").count(), 0);
+			const reads = setReads(stack, MEMBER, "TrainingDetails").length;
+			await pressDialogButton(app, "Close");
+			await waitFor(() => setReads(stack, MEMBER, "TrainingDetails").length === reads + 1, "the member read again");
+			assert.deepEqual(changesTo(stack, MEMBER, "Brigades"), [], "no unit update after a save whose outcome is not known");
+		} finally {
+			await withModules(app.page, ["qevadmin/lib/timeLimit"], "modules[0].setRequestTimeLimit(30000);");
+		}
 	});
 
 	it("sends no unit update when the member's unit was not found, and only a status the select holds", async () => {

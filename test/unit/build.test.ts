@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { fillStartPageSettings } from "../../scripts/build.ts";
+import { POLICY_PLACE, STANDALONE_PAGES, contentPolicy, fillStartPageSettings, withContentPolicy } from "../../scripts/build.ts";
+
+const source = (path: string) => readFileSync(new URL("../../www/" + path, import.meta.url), "utf8");
 
 /** The build's settings as the pages take them: in the start page's script, and in a stand-alone page's meta elements. */
 describe("the pages' settings", () => {
@@ -14,5 +17,29 @@ describe("the pages' settings", () => {
 		["no setting given: the page's value stays", standAlone, {}, '<meta name="gc_mapsScriptUrl" content="https://maps.googleapis.com/maps/api/js">']
 	])("%s", (_case, page, settings, expected) => {
 		expect(fillStartPageSettings(page, settings)).toContain(expected);
+	});
+});
+
+describe("the stand-alone pages' content policy", () => {
+	const policy = contentPolicy(source("html/index.html"));
+
+	it("is the start page's, with no script text evaluated at run time", () => {
+		expect(policy).toMatch(/script-src 'self' 'unsafe-inline' https:\/\/maps\.googleapis\.com/);
+		expect(policy).not.toContain("unsafe-eval");
+	});
+
+	it.each(STANDALONE_PAGES)("goes into %s ahead of its first script", (path) => {
+		const page = withContentPolicy(source(path), policy);
+		const element = page.indexOf(`<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+		expect(element).toBeGreaterThan(0);
+		expect(element).toBeLessThan(page.indexOf("<script"));
+		expect(page).not.toContain(POLICY_PLACE);
+	});
+
+	it.each([
+		["a page without its place", () => withContentPolicy("<head><script src=x></script></head>", policy)],
+		["a start page without a policy", () => contentPolicy("<head></head>")]
+	])("stops the build for %s", (_name, build) => {
+		expect(build).toThrow();
 	});
 });

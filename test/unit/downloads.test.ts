@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
 	IN_APP_BROWSER_OPTIONS, RETRIEVAL_FAILED, SAVE_FAILED, TYPE_NOT_SUPPORTED, createDownloads, downloadFileType, type DownloadPort, type Reply
 } from "../../www/lib/downloads";
+import { isBackEndAddress } from "../../www/lib/backEndAddress";
 import { setRequestTimeLimit } from "../../www/lib/timeLimit";
 
 const URL_PDF = "https://gw.example/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='%2Fa.pdf',FileType='application%2Fpdf')/$value";
+/** The build's two back ends: the production gateway and the demo user's test gateway. */
+const BACK_ENDS = ["https://gw.example", "http://127.0.0.1:8081"];
 
 /** A phone that records what the download does to it, in order. */
 function phone(platform: "Android" | "iOS" | "browser", reply: (signal: AbortSignal) => Promise<Reply>) {
@@ -18,6 +21,7 @@ function phone(platform: "Android" | "iOS" | "browser", reply: (signal: AbortSig
 			events.push("get " + JSON.stringify(headers));
 			return reply(signal);
 		},
+		mayCarryToken: (url) => isBackEndAddress(url, BACK_ENDS),
 		session: {
 			getItem: (key) => session.get(key) ?? null,
 			setItem: (key, value) => void session.set(key, value),
@@ -94,6 +98,16 @@ describe("opening a download", () => {
 		expect(session.get("downloadFilePathForOpen")).toMatch(/^file:\/\/\/data\/Download\./);
 	});
 
+	it.each([
+		["the production back end", URL_PDF],
+		["the test back end", "http://127.0.0.1:8081/sap/opu/odata/sap/Z_VOL_MANAGER_SRV/DrillsPrints(Zzplans='50000123')/$value"],
+		["the production back end written in capitals with its default port", "HTTPS://GW.EXAMPLE:443/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='a')/$value"]
+	])("fetches from %s with the token", async (_name, url) => {
+		const { downloads, events } = phone("Android", ok("%PDF"));
+		await downloads.downloadAndOpenStream(url, "application/pdf");
+		expect(events.slice(0, 2)).toEqual(["overlay shown", 'get {"Authorization":"Bearer tok-1"}']);
+	});
+
 	it("removes an HTML file and forgets it when the in-app browser closes", async () => {
 		const { downloads, exits, files, session } = phone("Android", ok("<p>help</p>"));
 		await downloads.downloadAndOpenStream(URL_PDF, "text/html");
@@ -142,7 +156,14 @@ describe("a download that fails", () => {
 	it.each([
 		["a file address", "file:///data/data/app/shared_prefs/store.xml"],
 		["a script address", "javascript:alert(1)"],
-		["a path without the back end's address", "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='a',FileType='application%2Fpdf')/$value"]
+		["a path without the back end's address", "/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='a',FileType='application%2Fpdf')/$value"],
+		["another site", "https://evil.example/doc.pdf"],
+		["a host that begins with the test back end's address", "http://127.0.0.1.evil.example:8081/doc.pdf"],
+		["another host behind a backslash", "http://evil.example\\@127.0.0.1:8081/doc.pdf"],
+		["the back end behind user info", "https://evil@gw.example/doc.pdf"],
+		["another port of the test back end's host", "http://127.0.0.1:8080/doc.pdf"],
+		["the back end's name with a trailing dot", "https://gw.example./doc.pdf"],
+		["a look-alike of the back end's name", "https://gw.exаmple/doc.pdf"]
 	])("sends the token to %s never, and tells the user", async (_name, url) => {
 		const { downloads, events } = phone("Android", ok("content"));
 		await downloads.downloadAndOpenStream(url, "application/pdf");

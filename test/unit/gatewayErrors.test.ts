@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { errorDetailMessages, errorMessageValue, responseTextOf } from "../../www/lib/gatewayErrors";
+import { UNREADABLE_ANSWER, errorDetailMessages, errorMessageValue, gatewayErrorLines, responseTextOf, type FailedAnswer } from "../../www/lib/gatewayErrors";
 
 const details = (...messages: unknown[]) => JSON.stringify({
 	error: { code: "ZHR/001", message: { lang: "en", value: "first" }, innererror: { errordetails: messages.map((message) => ({ code: "ZHR/001", message })) } }
@@ -40,5 +40,21 @@ describe("gateway error messages", () => {
 		["no text at all", "", undefined]
 	])("reads the gateway's own message of %s", (_name, text, expected) => {
 		expect(errorMessageValue(text)).toBe(expected);
+	});
+
+	it.each<[string, FailedAnswer, string[]]>([
+		["the error details where the gateway sent them", { status: 400, statusText: "Bad Request", responseText: details("Locked", "", "Ask ADMIN2") },
+			["Locked", "Ask ADMIN2"]],
+		["a refusal without a body", { status: 412, statusText: "Precondition Failed" }, ["412 Precondition Failed"]],
+		["an HTML error page", { status: 500, statusText: "Internal Server Error", responseText: "<html><body>Gateway down</body></html>" },
+			["500 Internal Server Error"]],
+		["JSON cut short", { status: 400, statusText: "Bad Request", responseText: '{"error":{"code":"X","mess' }, ["400 Bad Request"]],
+		["JSON whose details are all empty", { status: 400, statusText: "Bad Request", responseText: details("") }, ["400 Bad Request"]],
+		["a status without its text, as HTTP/2 sends it", { status: 503 }, ["503"]],
+		["a multipart answer cut short, under the batch's own status", { status: 202, statusText: "Accepted", responseText: "--batch_1\r\nContent-Ty" },
+			[UNREADABLE_ANSWER]],
+		["no answer at all", {}, [UNREADABLE_ANSWER]]
+	])("gives the error dialog's lines for %s", (_name, answer, lines) => {
+		expect(gatewayErrorLines(answer)).toEqual(lines);
 	});
 });

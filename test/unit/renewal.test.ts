@@ -204,33 +204,40 @@ describe("a token service that does not answer", () => {
 		setRequestTimeLimit(undefined);
 	});
 
-	it("ends the renewal and its retry at the time limit: the password logon, no overlay, no grant in flight", async () => {
+	/** A PIN logon's renewal whose grants answer at the given moments (ms after the start); none: it hangs. */
+	async function renewal(answers: Array<[atMs: number, reply: "ok" | "fail"]>) {
 		const service = fakeTokenService({ persistent: { [PersistentKey.guid]: "g-1" }, session: { [SessionKey.pin]: "1357" } });
 		const client = createTokenClient(service.port);
 		const ended = client.useRefreshToken("r1", () => undefined, false);
-		await vi.advanceTimersByTimeAsync(4999);
-		expect(service.grants().length).toBe(1);
-		expect(client.refreshRunning).toBe(true);
-		await vi.advanceTimersByTimeAsync(1);
-		expect(service.grants()[0].signal.aborted, "the hung request is aborted").toBe(true);
-		expect(service.grants().length, "the retry").toBe(2);
-		await vi.advanceTimersByTimeAsync(5000);
-		await ended;
-		expect(service.events).toEqual(EXPIRED);
-		expect(service.persistent.getItem(PersistentKey.failedRenewals)).toBe("2");
+		let at = 0;
+		for (const [atMs, reply] of answers) {
+			await vi.advanceTimersByTimeAsync(atMs - at);
+			at = atMs;
+			service.answerGrant(reply === "ok" ? tokenReply("a2", "r2") : ANSWERS.fail);
+		}
+		return { service, client, ended, at: () => at };
+	}
+
+	it.each<[name: string, answers: Array<[number, "ok" | "fail"]>, grants: number, endsAtMs: number, screen: string[], counter: string]>([
+		["a grant that hangs leaves no time for the retry: the password logon at the limit", [], 1, 5000, EXPIRED, "2"],
+		["a grant refused at once leaves its retry the rest of the limit, and the retry that hangs ends with it", [[1000, "fail"]], 2, 5000, EXPIRED, "2"],
+		["a retry that answers within the rest of the limit opens the app", [[1000, "fail"], [4900, "ok"]], 2, 4900, ["enter app"], "1"]
+	])("%s", async (_name, answers, grants, endsAtMs, screen, counter) => {
+		const { service, client, ended, at } = await renewal(answers);
+		const hung = endsAtMs > at();
+		if (hung) {
+			await vi.advanceTimersByTimeAsync(endsAtMs - at() - 1);
+			expect(service.state.loading, "the screen is covered until the limit").toBe(true);
+			await vi.advanceTimersByTimeAsync(1);
+		} else {
+			await vi.advanceTimersByTimeAsync(0);
+		}
+		expect(service.events, "ended at the limit").toEqual(screen);
+		expect(service.grants().length).toBe(grants);
+		expect(service.grants().at(-1)?.signal.aborted, "a grant still in flight at the limit is aborted").toBe(hung);
 		expect(service.state.loading).toBe(false);
 		expect(client.refreshRunning).toBe(false);
-	});
-
-	it("opens the app when the retry answers after the first grant ran out of time", async () => {
-		const service = fakeTokenService({ persistent: { [PersistentKey.guid]: "g-1" }, session: { [SessionKey.pin]: "1357" } });
-		const client = createTokenClient(service.port);
-		void client.useRefreshToken("r1", () => undefined, false);
-		await vi.advanceTimersByTimeAsync(5000);
-		service.answerGrant(tokenReply("late", "late"));
-		service.answerGrant(tokenReply("a2", "r2"));
-		await vi.advanceTimersByTimeAsync(0);
-		expect(service.events).toEqual(["enter app"]);
-		expect(service.session.getItem(SessionKey.accessToken)).toBe("a2");
+		expect(service.persistent.getItem(PersistentKey.failedRenewals)).toBe(counter);
+		await ended;
 	});
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { isBackEndAddress } from "../../www/lib/backEndAddress";
 import type { RefusalAction } from "../../www/lib/renewal";
-import { TIMED_OUT, carriedToken, createRequestLayer, type HttpClient, type HttpFailure, type HttpRequest } from "../../www/lib/requestLayer";
+import { NOT_A_BACK_END, TIMED_OUT, carriedToken, createRequestLayer, type HttpClient, type HttpFailure, type HttpRequest } from "../../www/lib/requestLayer";
 
+const BACK_ENDS = ["http://127.0.0.1:8080", "http://127.0.0.1:8081"];
 const refused: HttpFailure = { message: "HTTP request failed", response: { statusCode: 401 } };
 
 /** An OData client whose answers the test gives, one per request sent, in order; it records what was sent. */
@@ -32,7 +34,9 @@ function session(current: string | null, rule: (token: string) => RefusalAction)
 			refusalAction: rule,
 			accessToken: () => state.current,
 			renewalEnded: () => state.ended,
-			timeLimitMs: () => 30_000
+			timeLimitMs: () => 30_000,
+			// the page is served by the production back end, as the models' relative links are resolved
+			mayCarryToken: (address: string) => isBackEndAddress(address, BACK_ENDS, BACK_ENDS[0] + "/html/index.html")
 		}
 	};
 }
@@ -138,6 +142,22 @@ describe("the request layer", () => {
 		await new Promise((resolve) => setTimeout(resolve, 0));
 		expect(outcomes).toEqual(["Request aborted"]);
 		expect(phone.sent).toEqual(["Bearer t1"]);
+	});
+
+	it.each<[name: string, requestUri: string, headers: Record<string, string>, result: string, sent: string[]]>([
+		["a model of the production back end", "http://127.0.0.1:8080/sap/opu/odata/sap/Z_ESS_MSS_SRV/$batch", { Authorization: "Bearer t1" }, "ok", ["Bearer t1"]],
+		["a model of the test back end", "http://127.0.0.1:8081/sap/opu/odata/sap/Z_ESS_MSS_SRV/$metadata", { Authorization: "Bearer t1" }, "ok", ["Bearer t1"]],
+		["a link the back end sent, relative to it", "/sap/opu/odata/sap/Z_ESS_MSS_SRV/Users?$skiptoken=100", { Authorization: "Bearer t1" }, "ok", ["Bearer t1"]],
+		["a link to another site", "https://evil.example/sap/opu/odata/sap/Z_ESS_MSS_SRV/Users", { Authorization: "Bearer t1" }, NOT_A_BACK_END, []],
+		["a host that begins with the back end's address", "http://127.0.0.1.evil.example:8080/sap/$batch", { authorization: "bearer t1" }, NOT_A_BACK_END, []],
+		["another host behind a backslash", "http://evil.example\\@127.0.0.1:8080/sap/$batch", { Authorization: "Bearer t1" }, NOT_A_BACK_END, []],
+		["another port of the back end's host", "http://127.0.0.1:9/sap/$batch", { Authorization: "Bearer t1" }, NOT_A_BACK_END, []],
+		["another site, without a token", "https://evil.example/open", {}, "ok", ["none"]]
+	])("a request to %s", async (_name, requestUri, headers, result, sent) => {
+		const phone = client(["ok"]);
+		const layer = createRequestLayer(phone.inner, session("t1", () => "renew").layerSession);
+		expect(await send(layer, { requestUri, method: "POST", headers })).toBe(result);
+		expect(phone.sent).toEqual(sent);
 	});
 
 	it.each([

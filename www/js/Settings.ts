@@ -1,3 +1,5 @@
+import { isBackEndAddress } from "../lib/backEndAddress";
+
 /** The start page's settings, fixed when the app is built and handed over by its start-up script. */
 export interface StartupSettings {
 	buildNumber: string;
@@ -24,4 +26,14 @@ export function getSettings(): StartupSettings {
 		throw new Error("The start-up has not run");
 	}
 	return settings;
+}
+
+/**
+ * True when a request that carries the user's token (or password) may go to this address: one of the
+ * two configured back ends. Before the start-up has run (a stand-alone page) no address is.
+ */
+export function mayCarryToken(address: string): boolean {
+	const hosts = settings ? [settings.productionHostUrl, settings.testHostUrl] : [];
+	// resolved against the page, as the browser resolves the request's own address
+	return isBackEndAddress(address, hosts, typeof document === "undefined" ? undefined : document.baseURI);
 }

@@ -3,12 +3,13 @@ import type Page from "sap/ui/core/mvc/View";
 import { ModelKeeper, type RegisteredODataService } from "./ModelKeeper";
 import { failureStatus, failureToken } from "./ODataFailure";
 import { installRequestLayer } from "./RequestLayer";
-import { getSettings } from "./Settings";
+import { getSettings, mayCarryToken } from "./Settings";
 import { postForm } from "./TokenRequests";
 import type { LogonPort } from "../lib/logonPort";
 import type { SetModels } from "../lib/renewal";
 import { SessionKey } from "../lib/storeKeys";
 import { requestTimeLimit } from "../lib/timeLimit";
+import { NO_REPLY } from "../lib/tokenRules";
 import { createTokenClient, type TokenClient } from "../lib/tokenClient";
 import { clearTokens } from "../lib/tokenStore";
 import { deviceInfo } from "../platform/index";
@@ -29,7 +30,11 @@ export default class VorloClass {
 
 	constructor(screen: LogonPort) {
 		this._client = createTokenClient({
-			post: (path, body, signal) => postForm(this.hostUrl + path, body, signal),
+			post: (path, body, signal) => {
+				// the grants carry the password or the refresh token: they go to a configured back end or nowhere
+				const address = this.hostUrl + path;
+				return mayCarryToken(address) ? postForm(address, body, signal) : Promise.resolve(NO_REPLY);
+			},
 			stores,
 			device: deviceInfo,
 			clientId: () => getSettings().clientId,
@@ -41,7 +46,8 @@ export default class VorloClass {
 			refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
 			accessToken: () => stores.session.getItem(SessionKey.accessToken),
 			renewalEnded: () => this._client.renewalEnded(),
-			timeLimitMs: requestTimeLimit
+			timeLimitMs: requestTimeLimit,
+			mayCarryToken
 		});
 	}
 

@@ -5,7 +5,6 @@
  * The file name comes from a fixed table keyed by the caller's content type, never from the reply or the
  * address: nothing the back end sends can choose where a file lands.
  */
-import { webAddress } from "./contactLinks";
 import { SessionKey } from "./storeKeys";
 import { requestTimeLimit, withinTimeLimit } from "./timeLimit";
 
@@ -75,6 +74,8 @@ export interface SessionKeys {
 export interface DownloadPort {
 	/** A GET with exactly these extra headers; rejects when no reply comes. The signal aborts it. */
 	get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<Reply>;
+	/** True for an address of the configured back ends, the only ones the token may go to. */
+	mayCarryToken(url: string): boolean;
 	session: SessionKeys;
 	platform(): string;
 	saveFile(name: string, content: Blob): Promise<SavedFile>;
@@ -105,8 +106,8 @@ export function createDownloads(port: DownloadPort): Downloads {
 			fail(TYPE_NOT_SUPPORTED);
 			return;
 		}
-		// The token goes only to the back end's own web addresses, never to a file or script address.
-		if (!webAddress(url)) {
+		// The token goes only to the back ends' own origins: not to another site, nor to a file or script address.
+		if (!port.mayCarryToken(url)) {
 			fail(RETRIEVAL_FAILED);
 			return;
 		}

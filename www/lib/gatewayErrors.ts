@@ -1,3 +1,31 @@
+/** The dialog's line for a failure whose answer tells nothing: no status of a failure, and no error details. */
+export const UNREADABLE_ANSWER = "The answer could not be read";
+
+/** What came back of a failed request: its body, and its status with the status text where a reply came. */
+export interface FailedAnswer {
+	responseText?: string;
+	status?: number;
+	statusText?: string;
+}
+
+/**
+ * The lines of the gateway error dialog: the messages of the gateway's error details where it sent them,
+ * and otherwise one line that says what came back (an HTML error page, no body, a body cut short), so
+ * that the dialog always gives a reason.
+ */
+export function gatewayErrorLines(answer: FailedAnswer): string[] {
+	const details = errorDetailMessages(answer.responseText);
+	if (details.length > 0) {
+		return details;
+	}
+	// A multipart answer cut short arrives as a failure under the batch's own status, which is a success.
+	const { status, statusText } = answer;
+	if (status !== undefined && status >= 400) {
+		return [statusText ? `${status} ${statusText}` : String(status)];
+	}
+	return [UNREADABLE_ANSWER];
+}
+
 /**
  * What the gateway error dialog shows of a failed request: the messages of the gateway's error details,
  * in their order, without the empty ones. A body that is no JSON, or JSON of another shape, gives none.

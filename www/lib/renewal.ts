@@ -74,9 +74,15 @@ export function forcePasswordLogon(screen: LogonPort, stores: TokenStores): void
 	screen.setMode(DisplayMode.password);
 }
 
-/** Posts to the token service within the request time limit; a request that ran out of time got no reply. */
-export function postToService(port: TokenServicePort, path: string, body: string): Promise<ServiceReply> {
-	return withinTimeLimit(requestTimeLimit(), (signal) => port.post(path, body, signal))
+/**
+ * Posts to the token service within the time it may take (by default the request time limit); a request
+ * that ran out of time got no reply, and with no time left nothing is sent.
+ */
+export function postToService(port: TokenServicePort, path: string, body: string, ms = requestTimeLimit()): Promise<ServiceReply> {
+	if (ms <= 0) {
+		return Promise.resolve(TIMED_OUT_REPLY);
+	}
+	return withinTimeLimit(ms, (signal) => port.post(path, body, signal))
 		.catch((error: unknown) => (error instanceof TimedOut ? TIMED_OUT_REPLY : NO_REPLY));
 }
 
@@ -104,6 +110,9 @@ export function createRenewal(port: TokenServicePort, reportDevice: () => void):
 	const renewed = new Set<string>();
 
 	async function grant(refreshToken: string | null | undefined, setModels: SetModels, fromError: boolean): Promise<void> {
+		// The overlay covers the grant and its retry together: the retry gets what is left of the one limit,
+		// and after a grant that used it all up the retry fails untried.
+		const deadline = Date.now() + requestTimeLimit();
 		for (;;) {
 			const reply = await postToService(port, "/vorlo/token", formBody([
 				["client_id", port.clientId()],
@@ -111,7 +120,7 @@ export function createRenewal(port: TokenServicePort, reportDevice: () => void):
 				["refresh_token", refreshToken],
 				["device_uuid", stores.persistent.getItem(PersistentKey.deviceUuid)],
 				["registration_guid", stores.persistent.getItem(PersistentKey.guid)]
-			]));
+			]), deadline - Date.now());
 			const tokens = reply.ok ? readTokenReply(reply.body) : undefined;
 			if (tokens && await keepRenewedTokens(stores, tokens)) {
 				return opened(reply, tokens.access, setModels, fromError);

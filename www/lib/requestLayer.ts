@@ -39,6 +39,8 @@ export interface RequestSession {
 	renewalEnded(): Promise<void>;
 	/** The time limit of one request, in ms. */
 	timeLimitMs(): number;
+	/** True for an address of the configured back ends, the only ones a request with the token may go to. */
+	mayCarryToken(address: string): boolean;
 }
 
 /** A request is sent at most this often: the first time and again for each newer token. */
@@ -46,6 +48,14 @@ const MAX_SENDS = 3;
 
 /** The OData client's message for a request that ran out of time, which the saves tell apart. */
 export const TIMED_OUT = "Request timed out";
+
+/** True for the OData client's error of a request that ran out of time. */
+export function isTimedOut(error: unknown): boolean {
+	return typeof error === "object" && error !== null && (error as { message?: unknown }).message === TIMED_OUT;
+}
+
+/** The message of a request with the token that was not sent, since its address is not a back end's. */
+export const NOT_A_BACK_END = "Request not sent: its address is not one of the back ends";
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
@@ -119,7 +129,12 @@ export function createRequestLayer(inner: HttpClient, session: RequestSession): 
 				}
 			};
 
-			send();
+			// A model's address, or a link the back end sent, may point anywhere: the token goes to the back ends only.
+			if (carriedToken(request.headers) !== undefined && !session.mayCarryToken(request.requestUri)) {
+				queueMicrotask(() => answer(() => error({ message: NOT_A_BACK_END })));
+			} else {
+				send();
+			}
 			return {
 				abort() {
 					// The client reports an abort through the error callback; a request held for a renewal has no

@@ -5,6 +5,9 @@
 
 export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** What a screen says when a read under its busy dialog got no answer within the limit. */
+export const READ_TIMED_OUT = "The back end did not answer in time. Please try again.";
+
 let limitMs = DEFAULT_REQUEST_TIME_LIMIT_MS;
 
 /** The start-up hands over the start page's setting; anything but a positive number keeps the default. */

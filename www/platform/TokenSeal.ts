@@ -7,7 +7,9 @@ import type { DeviceKeyStore } from "./DeviceKeys";
  * salt, and that text again under the device's key, which never leaves the device: a copy of the
  * persistent store alone holds nothing a PIN could be tried on. The wrong-PIN count is sealed under the
  * device key too, bound to the set's salt, so a count that was removed, edited or taken from another set
- * no longer opens. The PIN's key is derived once per PIN test and kept for the session's writes.
+ * no longer opens; and the device key's store keeps the latest count as well, so that an earlier sealed
+ * copy put back (a lower count) locks the PIN out too. The PIN's key is derived once per PIN test and
+ * kept for the session's writes.
  *
  * Stored forms: a token "v2.<iv>.<ciphertext>" of "<iterations>.<salt>.<iv>.<ciphertext>"; the count
  * "v2.<iv>.<ciphertext>" of its decimal text.
@@ -58,7 +60,9 @@ export class TokenSeal {
 		const deviceKey = await this._deviceKeys.findOrCreate();
 		const pinKey = await derivePinKey(pin);
 		const texts = await this._seal(deviceKey, pinKey, tokens);
-		const failedPINCount = await sealCount(deviceKey, toBase64(pinKey.salt), 0);
+		const salt = toBase64(pinKey.salt);
+		const failedPINCount = await sealCount(deviceKey, salt, 0);
+		await this._deviceKeys.keepCount({ salt, count: 0 });
 		this._sessionKey = pinKey;
 		return { ...texts, failedPINCount };
 	}
@@ -81,7 +85,7 @@ export class TokenSeal {
 		}
 		const { iterations, salt, saltBytes } = inners[0];
 		const count = await openCount(deviceKey, salt, countText);
-		if (count === undefined) {
+		if (count === undefined || await this._isStale(salt, count)) {
 			return { outcome: "locked" };
 		}
 		const pinKey = await derivePinKey(pin, saltBytes, iterations);
@@ -107,7 +111,19 @@ export class TokenSeal {
 		if (!deviceKey || !inners) {
 			throw new Error("The stored tokens are not this device's");
 		}
-		return sealCount(deviceKey, inners[0].salt, count);
+		const { salt } = inners[0];
+		// The device's own copy goes first: a count that then fails to reach the persistent store reads as stale.
+		await this._deviceKeys.keepCount({ salt, count });
+		return sealCount(deviceKey, salt, count);
+	}
+
+	/**
+	 * True when the persistent store's count is older than the one the device keeps: lower, or of another
+	 * token set than the one the device last counted for. A set stored before the device kept counts has none.
+	 */
+	private async _isStale(salt: string, count: number): Promise<boolean> {
+		const kept = await this._deviceKeys.findCount();
+		return kept !== undefined && (kept.salt !== salt || count < kept.count);
 	}
 
 	/** The store's tokens were forgotten: nothing renewed later may be sealed under the old PIN. */

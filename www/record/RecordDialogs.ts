@@ -15,8 +15,12 @@ import { toast } from "../js/Toast";
  * use under the view-local id "MessageDialog" and reused for the life of the page. Every text reaches
  * the controls as a property value, never as markup.
  */
-export function showGatewayErrorDialog(view: View, title: string, messages: readonly string[]): Dialog {
-	return showMessageList(view, "MessageDialog", title, messages);
+export function showGatewayErrorDialog(view: View, title: string, messages: readonly string[], onClose?: () => void): Dialog {
+	const dialog = showMessageList(view, "MessageDialog", title, messages);
+	if (onClose) {
+		dialog.attachEventOnce("afterClose", onClose);
+	}
+	return dialog;
 }
 
 /**

@@ -1,9 +1,8 @@
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import type { ODataModel$BatchRequestCompletedEvent } from "sap/ui/model/odata/v2/ODataModel";
 import type View from "sap/ui/core/mvc/View";
-import { errorDetailMessages } from "../lib/gatewayErrors";
 import { hrRecordPath, missingKeyDates, type HrKeyLayout, type HrRecord } from "../lib/hrRecordKey";
-import { SAVE_TIMED_OUT, SaveAnswers, type SaveOutcome } from "../lib/saveAnswers";
+import { SaveAnswers, saveFailureLines, type SaveOutcome } from "../lib/saveAnswers";
 import { requestTimeLimit } from "../lib/timeLimit";
 import { openBusyDialog, showGatewayErrorDialog } from "./RecordDialogs";
 
@@ -142,9 +141,14 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
 	if (outcome.ok) {
 		steps.onSuccess();
 	} else {
-		showGatewayErrorDialog(steps.view, steps.errorTitle, outcome.timedOut ? [SAVE_TIMED_OUT] : errorDetailMessages(outcome.responseText));
+		showSaveFailure(steps.view, steps.errorTitle, outcome);
 	}
 	return outcome;
+}
+
+/** The gateway error dialog of a failed save, with its reason; `onClose` runs when the user closes it. */
+export function showSaveFailure(view: View, errorTitle: string, outcome: Exclude<SaveOutcome, { ok: true }>, onClose?: () => void): void {
+	showGatewayErrorDialog(view, errorTitle, saveFailureLines(outcome), onClose);
 }
 
 /** Tells the user that a record without its key dates is not sent; nothing goes to the back end. */

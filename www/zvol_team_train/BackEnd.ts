@@ -1,3 +1,4 @@
+import { mayCarryToken } from "../js/Settings";
 import { SessionKey } from "../lib/storeKeys";
 import { sessionStore } from "../platform/index";
 
@@ -12,14 +13,21 @@ export function backEndAddress(path: string): string {
 	return (window.Vorlo?.hostUrl ?? "") + path;
 }
 
-/** Fetches a document as text with the bearer token; undefined for any status but 200 or a failure. */
+/**
+ * Fetches a document as text with the bearer token; undefined for any status but 200 or a failure. The
+ * token goes to the configured back ends alone: any other address is not fetched with it.
+ */
 export async function fetchText(url: string): Promise<string | undefined> {
 	const token = sessionStore.getItem(SessionKey.accessToken);
+	if (token && !mayCarryToken(url)) {
+		return undefined;
+	}
 	try {
 		const response = await fetch(url, {
 			headers: token ? { Authorization: "Bearer " + token } : {},
 			credentials: token ? "omit" : "same-origin",
-			cache: "no-store"
+			cache: "no-store",
+			redirect: token ? "error" : "follow"
 		});
 		return response.status === 200 ? await response.text() : undefined;
 	} catch {

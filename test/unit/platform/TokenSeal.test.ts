@@ -11,8 +11,7 @@ afterAll(() => setIterations(600_000));
 afterEach(() => vi.restoreAllMocks());
 
 /** A device that has set its first PIN: its key store, what it wrote to the persistent store, and a restart. */
-async function device(tokens: { access?: string; refresh?: string } = TOKENS) {
-	const keys = new MemoryKeys();
+async function device(tokens: { access?: string; refresh?: string } = TOKENS, keys = new MemoryKeys()) {
 	const { failedPINCount, ...texts } = await new TokenSeal(keys).sealUnderNewPin(PIN, tokens);
 	// the next start: the same device key, no key of a PIN yet
 	return { keys, texts: texts as TokenTexts, count: failedPINCount, restart: () => new TokenSeal(keys) };
@@ -89,11 +88,51 @@ describe("a wrong-PIN count that does not open", () => {
 		["written as a plain number", () => "3"],
 		["taken from another token set of the device", (_count, other) => other]
 	])("locks the PIN out untried when it was %s", async (_label, change) => {
-		const { keys, texts, count, restart } = await device();
+		// the device sealed an earlier set before this one: the count it keeps is this set's
+		const keys = new MemoryKeys();
 		const other = (await new TokenSeal(keys).sealUnderNewPin("1111", TOKENS)).failedPINCount;
+		const { texts, count, restart } = await device(TOKENS, keys);
 		const spy = derivations();
 		expect(await restart().open(PIN, texts, change(count, other))).toEqual({ outcome: "locked" });
 		expect(spy, "no derivation").not.toHaveBeenCalled();
+	});
+});
+
+describe("a wrong-PIN count that opens but is not the latest", () => {
+	/** A device that has counted three wrong PINs, with each sealed count it wrote on the way. */
+	async function counted() {
+		const phone = await device();
+		const seal = phone.restart();
+		const copies = [phone.count];
+		for (const n of [1, 2, 3]) {
+			copies.push(await seal.writeCount(phone.texts, n));
+		}
+		return { ...phone, copies };
+	}
+
+	it.each<[string, (copies: string[]) => string, { outcome: string; count?: number }]>([
+		["the latest count is tried as counted", (copies) => copies[3], { outcome: "wrong pin", count: 3 }],
+		["the first copy, of no wrong PIN, put back", (copies) => copies[0], { outcome: "locked" }],
+		["a copy one wrong PIN old put back", (copies) => copies[2], { outcome: "locked" }]
+	])("%s", async (_label, choose, expected) => {
+		const { copies, texts, restart } = await counted();
+		const spy = derivations();
+		expect(await restart().open("1357", texts, choose(copies))).toEqual(expected);
+		expect(spy, "a stale count locks out before any derivation").toHaveBeenCalledTimes(expected.outcome === "locked" ? 0 : 1);
+	});
+
+	it("locks out a set put back whole from before the device's newest PIN", async () => {
+		const earlier = await device();
+		const { failedPINCount: _newer } = await new TokenSeal(earlier.keys).sealUnderNewPin("1111", TOKENS);
+		expect(await earlier.restart().open(PIN, earlier.texts, earlier.count)).toEqual({ outcome: "locked" });
+	});
+
+	it("tries a set stored before the device kept counts by its own count", async () => {
+		const keys = new MemoryKeys();
+		const { texts, count, restart } = await device(TOKENS, keys);
+		// what a device finds that sealed this set before it kept a count of its own
+		vi.spyOn(keys, "findCount").mockResolvedValue(undefined);
+		expect(await restart().open("1357", texts, count)).toEqual({ outcome: "wrong pin", count: 0 });
 	});
 });
 

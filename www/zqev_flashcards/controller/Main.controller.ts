@@ -4,6 +4,7 @@ import type Image from "sap/m/Image";
 import type Label from "sap/m/Label";
 import type List from "sap/m/List";
 import type { ListBase$ItemPressEvent } from "sap/m/ListBase";
+import MessageBox from "sap/m/MessageBox";
 import MessageToast from "sap/m/MessageToast";
 import type Page from "sap/m/Page";
 import type Panel from "sap/m/Panel";
@@ -26,6 +27,8 @@ import {
 	type CardMode, type CardMove, type CardPress, type CardRow, type DeckCard, type Drill
 } from "../../lib/flashcardDeck";
 import { LatestReply } from "../../lib/latestReply";
+import { isTimedOut } from "../../lib/requestLayer";
+import { READ_TIMED_OUT } from "../../lib/timeLimit";
 import { openWindow } from "../../platform/index";
 
 /**
@@ -128,13 +131,17 @@ export default class MainController extends Controller {
 					this._setArrived(drill, data.results ?? []);
 				}
 			},
-			error: () => {
+			error: (error: unknown) => {
 				if (!isLatest()) {
 					return;
 				}
 				setAppBusy(false);
 				this._control<Grid>("cardGrid").setVisible(false);
 				this._newCardsButtonReset();
+				// a refused draw shows nothing, but one that never came must not look like a screen that froze
+				if (isTimedOut(error)) {
+					MessageBox.error(READ_TIMED_OUT, { title: "Error", actions: [MessageBox.Action.OK] });
+				}
 			}
 		});
 	}

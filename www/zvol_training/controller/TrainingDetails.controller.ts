@@ -10,21 +10,24 @@ import type Form from "sap/ui/layout/form/Form";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import type Filter from "sap/ui/model/Filter";
-import { errorDetailMessages } from "../../lib/gatewayErrors";
 import { LatestReply } from "../../lib/latestReply";
+import type { SaveOutcome } from "../../lib/saveAnswers";
 import {
 	futureDateMessage, mayUpdate, operationalRefused, trainingDetailsPath, unitPath, type TrainingRecord, type UnitRecord
 } from "../../lib/trainingRules";
 import { now } from "../../platform/index";
 import RecordPageController from "../../record/RecordPageController";
-import { showGatewayErrorDialog, showProcessingSuccessful } from "../../record/RecordDialogs";
-import { sendUpdates } from "../../record/RecordSaves";
+import { openBusyDialog, showProcessingSuccessful } from "../../record/RecordDialogs";
+import { sendUpdates, showSaveFailure } from "../../record/RecordSaves";
 import { eq, memberModel } from "../../teamlist/UnitRecords";
 import { updateGroups } from "../TrainingForms";
 import type { TrainingCaller, TrainingDetails } from "../Contract";
 
 const SAVE_REMINDER = "Don't forget to press Save when all data entry is complete";
 const OPERATIONAL_NEEDS_DRILLS = "To change to Operational status, all six drills must be completed";
+const SAVE_BUSY = "Updating Training Details...";
+
+type FailedSave = Exclude<SaveOutcome, { ok: true }>;
 
 interface Results<T> {
 	results?: T[];
@@ -164,26 +167,39 @@ export default class TrainingDetailsController extends RecordPageController impl
 		const chosen = this.oVolStatusSelect?.getSelectedItem()?.getKey();
 		const payload = { ...record, Zzvstat: chosen ?? record.Zzvstat };
 		this._setSaving(true);
+		const busy = openBusyDialog(SAVE_BUSY);
+		let failure: { title: string; outcome: FailedSave } | undefined;
 		try {
 			const saved = await sendUpdates(model, [{ path: trainingDetailsPath(record), record: payload }]);
 			if (!saved.ok) {
-				showGatewayErrorDialog(view, "Error updating Training Details", errorDetailMessages(saved.responseText));
-				return;
+				failure = { title: "Error updating Training Details", outcome: saved };
+			} else {
+				const path = unitPath(unit);
+				const unitSaved = path ? await sendUpdates(model, [{ path, record: unit }]) : saved;
+				if (!unitSaved.ok) {
+					failure = { title: "Error updating Op. Readiness Check", outcome: unitSaved };
+				}
 			}
-			const path = unitPath(unit);
-			const unitSaved = path ? await sendUpdates(model, [{ path, record: unit }]) : { ok: true as const };
-			if (!unitSaved.ok) {
-				showGatewayErrorDialog(view, "Error updating Op. Readiness Check", errorDetailMessages(unitSaved.responseText));
-				return;
-			}
-			showProcessingSuccessful("Training Details Updated", () => {
-				this.getEmployeeDetails(this.Pernr, this.Plans, this.CallingController);
-				this.viewMode();
-				this.CallingController?.refreshTeamList?.();
-			});
 		} finally {
+			busy.close();
 			this._setSaving(false);
 		}
+		if (failure) {
+			// A save that ran out of time may still reach the back end: once the user has read so, the
+			// member is read again, so that the form shows what the back end holds.
+			showSaveFailure(view, failure.title, failure.outcome, failure.outcome.timedOut ? () => this._reload() : undefined);
+			return;
+		}
+		showProcessingSuccessful("Training Details Updated", () => {
+			this._reload();
+			this.viewMode();
+			this.CallingController?.refreshTeamList?.();
+		});
+	}
+
+	/** The member of the last load, read again. */
+	private _reload(): void {
+		this.getEmployeeDetails(this.Pernr, this.Plans, this.CallingController);
 	}
 
 	/** The record goes on screen; the update form waits for the unit. */
