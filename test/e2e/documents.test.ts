@@ -5,6 +5,7 @@ import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
 import { requestsDone, setReads, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, waitForToast } from "./resources.ts";
 import { byId, control, rows, waitForRows } from "./sections.ts";
+import { waitForDetail } from "./shell.ts";
 
 const VIEW = "idDocumentsViewPage";
 const id = (local: string) => `${VIEW}--${local}`;
@@ -19,10 +20,7 @@ const mediaReads = (stack: Stack) => stack.prod.control.requests().filter((r) =>
 
 async function pressTile(app: AppPage, index: number): Promise<void> {
 	await byId(app.page, id("folderTile" + index)).click();
-	await app.page.waitForFunction(([split, detail]) => {
-		const container = (window as AnyWindow).sap.ui.core.Element.getElementById(split);
-		return container.getCurrentDetailPage().getId() === detail && !document.querySelector(".sapMNavItemSliding");
-	}, [id("mainSplitApp"), id("detailPage")] as const, { polling: 50 });
+	await waitForDetail(app, id("mainSplitApp"), id("detailPage"));
 }
 
 /** Waits until the list shows the reply of its newest binding, then gives the documents' names. */
@@ -34,8 +32,7 @@ async function listed(app: AppPage, count: number): Promise<string[]> {
 async function backToTiles(app: AppPage, device: DeviceKind): Promise<void> {
 	if (device === "phone") {
 		await byId(app.page, id("detailBackButton")).click();
-		await app.page.waitForFunction((split) => (window as AnyWindow).sap.ui.core.Element.getElementById(split).getCurrentDetailPage().getId().endsWith("masterPage")
-			&& !document.querySelector(".sapMNavItemSliding"), id("mainSplitApp"), { polling: 50 });
+		await waitForDetail(app, id("mainSplitApp"), id("masterPage"));
 	}
 }
 

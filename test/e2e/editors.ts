@@ -8,14 +8,14 @@ import { odataRequests, type AnyWindow } from "./page.ts";
 import { editShown, hubId, pressEdit, tapPanelHeader } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
 
-/** Waits until the page is shown, its slide has ended and the screen has been drawn. */
+/** Waits until the page is shown, no transition is left and the screen has been drawn. */
 export async function waitForShown(app: AppPage, id: string): Promise<void> {
 	await app.page.waitForFunction((pageId) => {
 		const w = window as AnyWindow;
 		const split = w.sap.ui.core.Element.getElementById("MSSSplitApp");
 		const current = w.gv_sap_app.getCurrentPage();
 		const shown = (split && current?.getId() === "idMyTeamViewPage" ? split.getCurrentDetailPage() : current)?.getId();
-		return shown === pageId && document.getElementById(pageId) !== null && !document.querySelector(".sapMNavItemSliding, .sapMNavItemShowing");
+		return shown === pageId && document.getElementById(pageId) !== null && w.__transitions().length === 0;
 	}, id, { polling: 50 });
 	await settled(app.page);
 }

@@ -48,7 +48,7 @@ async function waitForShown(app: AppPage, pageId: string): Promise<void> {
 	await app.page.waitForFunction(([split, page]) => {
 		const container = (window as AnyWindow).sap.ui.core.Element.getElementById(split);
 		return [container.getCurrentDetailPage()?.getId(), container.getCurrentMasterPage()?.getId()].includes(page)
-			&& !document.querySelector(".sapMNavItemSliding");
+			&& (window as AnyWindow).__transitions().length === 0;
 	}, [SPLIT, id(pageId)] as const, { polling: 50 });
 	await settled(app.page);
 }

@@ -11,6 +11,7 @@ import { repositoryDir } from "../../scripts/build.ts";
 import { startAppServer, type RunningServer } from "../../scripts/serve.ts";
 import { createGateway, startGatewayServer, type Gateway, type GatewayOptions } from "../../gateway/index.ts";
 import { countRequests } from "./page.ts";
+import { watchTransitions } from "./shell.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -116,6 +117,7 @@ export async function newContext(device: DeviceKind = "desktop", extra: BrowserC
 	// handed to page.evaluate would otherwise throw inside the page.
 	await context.addInitScript("window.__name = function (fn) { return fn; };");
 	await context.addInitScript(countRequests);
+	await context.addInitScript(watchTransitions);
 	return context;
 }
 

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
-import { rootField } from "./shell.ts";
+import { rootField, waitForDetail as detailShown } from "./shell.ts";
 import { memberReads } from "./unitScreens.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import {
@@ -18,10 +18,7 @@ function detailPage(app: AppPage): Promise<string> {
 }
 
 function waitForDetail(app: AppPage, id: string): Promise<unknown> {
-	return app.page.waitForFunction((pageId) => {
-		const split = (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp");
-		return split.getCurrentDetailPage()?.getId() === pageId && !document.querySelector(".sapMNavItemSliding");
-	}, id, { polling: 50 });
+	return detailShown(app, "MSSSplitApp", id);
 }
 
 function backInDetail(app: AppPage): Promise<void> {

@@ -4,7 +4,7 @@ import { newContext, type AppPage } from "./harness.ts";
 import { journey, openJourney, sharedStack } from "./journey.ts";
 import { logOn, logOnWithPin, toast, waitForMode } from "./logon.ts";
 import { requestsDone, waitFor, withModules, type AnyWindow } from "./page.ts";
-import { APP_SCRIPTS, backgroundImage, backKey, currentPage, openTile, shellPagesBuilt, shownTiles, tilesShown, usersReads, waitForPage } from "./shell.ts";
+import { APP_SCRIPTS, backgroundImage, backKey, currentPage, openTile, shellPagesBuilt, shownTiles, tilesShown, transitionsOver, usersReads, waitForPage } from "./shell.ts";
 
 const VOLUNTEER_TILES = ["Skills Maintenance", "Resources", "My Unit Details", "My Personal Details"];
 const EVERY_TILE = ["Skills Maintenance", "Training", "Resources", "My Members", "Unit Contacts", "My Unit Details", "My Personal Details", "QEV Phonebook"];
@@ -75,7 +75,7 @@ describe("launchpad", () => {
 		const drawn = usersReads(stack);
 		await openTile(app.page, "ResourcesTile", "idDocumentsViewPage");
 		assert.equal(await backgroundImage(app.page), "");
-		await app.page.waitForFunction(() => !document.querySelector(".sapMNavItemSliding"), null, { polling: 50 });
+		await transitionsOver(app.page);
 		await requestsDone(app.page);
 		const reads = usersReads(stack);
 		assert.equal(reads, drawn, "the launchpad draws no tiles as it slides away");

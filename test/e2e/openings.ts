@@ -135,13 +135,10 @@ function arm(page: Page, pressed: string, pageId: string, drawn: Drawn): Promise
 			}
 			return true;
 		};
-		// a container's pages carry these classes while they are drawn for a transition and while it runs
-		const moving = ".sapMNavItemRendering, .sapMNavItemSlideCenterToLeft, .sapMNavItemSlideRightToCenter, .sapMNavItemSlideLeft, "
-			+ ".sapMNavItemSlideRight, .sapMNavItemFading, .sapMNavItemFlipping, .sapMNavItemDooring";
 		const ready = () => {
 			// kept for the report of an opening that never ends
 			bench.state = {
-				arrived: bench.arrived, page: w.gv_sap_app.getCurrentPage()?.getId(), moving: Boolean(document.querySelector(moving)),
+				arrived: bench.arrived, page: w.gv_sap_app.getCurrentPage()?.getId(), moving: w.__transitions().length > 0,
 				inFlight: bench.inFlight, busyDialog: [...document.querySelectorAll(".sapMBusyDialog")].some((el) => el.getClientRects().length > 0),
 				dataShown: dataShown()
 			};
@@ -174,7 +171,8 @@ function arm(page: Page, pressed: string, pageId: string, drawn: Drawn): Promise
 
 /**
  * Presses the tile and measures the opening of its page, up to the frame its data stayed drawn in. Needs
- * `watchOpenings` installed in the page's context before the page loaded.
+ * `watchOpenings` installed in the page's context before the page loaded (and the harness's `watchTransitions`, which
+ * every context of `newContext` has).
  */
 export async function measureOpening(page: Page, { tile, page: pageId, drawn }: Screen): Promise<Opening> {
 	await arm(page, "#idLaunch--" + tile, pageId, drawn);

@@ -7,7 +7,7 @@ import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened } from "./resources.ts";
 import { byId, control, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
-import { backKey } from "./shell.ts";
+import { backKey, waitForDetail } from "./shell.ts";
 
 const VIEW = "idContactBookViewPage";
 const SPLIT = "phonebookSplitApp";
@@ -55,8 +55,7 @@ async function tapRow(page: Page, list: string, title: string): Promise<void> {
 
 async function pressSuburb(app: AppPage, name: string, contacts: number): Promise<void> {
 	await tapRow(app.page, SUBURB_LIST, name);
-	await app.page.waitForFunction((split) => (window as AnyWindow).sap.ui.core.Element.getElementById(split).getCurrentDetailPage().getId() === "phonebookContactsPage"
-		&& !document.querySelector(".sapMNavItemSliding"), SPLIT, { polling: 50 });
+	await waitForDetail(app, SPLIT, "phonebookContactsPage");
 	await settle(app.page, CONTACT_LIST, contacts);
 }
 
@@ -67,8 +66,7 @@ async function backToSuburbs(app: AppPage, device: DeviceKind): Promise<void> {
 		return;
 	}
 	await byId(app.page, contactsId("contactPage") + "-navButton").click();
-	await app.page.waitForFunction((split) => (window as AnyWindow).sap.ui.core.Element.getElementById(split).getCurrentDetailPage().getId().endsWith("suburbsPage")
-		&& !document.querySelector(".sapMNavItemSliding"), SPLIT, { polling: 50 });
+	await waitForDetail(app, SPLIT, SUBURBS);
 	await settle(app.page, SUBURB_LIST, 40);
 }
 
@@ -174,8 +172,7 @@ describe("the phonebook", () => forEachDevice(["desktop", "phone"], { user: "coo
 			stack.prod.control.clearRequests();
 			// the hardware back key finds the split container as the shell's first content
 			await backKey(app.page);
-			await app.page.waitForFunction((split) => (window as AnyWindow).sap.ui.core.Element.getElementById(split).getCurrentDetailPage().getId().endsWith("suburbsPage")
-				&& !document.querySelector(".sapMNavItemSliding"), SPLIT, { polling: 50 });
+			await waitForDetail(app, SPLIT, SUBURBS);
 			await settle(app.page, SUBURB_LIST, 40);
 			assert.equal(suburbReads(stack).length, 1);
 			assert.equal((await items(app.page, SUBURB_LIST)).some((row) => row.selected), false);

@@ -7,6 +7,7 @@ import { PASSWORDS } from "./logon.ts";
 import { gatewayError } from "./editors.ts";
 import { openMyMembers, openOwnRecord, pickMember, pressEdit, recordShown, tapPanelHeader } from "./hub.ts";
 import { busyShown, chooseEntry, membershipForms, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
+import { waitForDetail } from "./shell.ts";
 
 const SECTION = "ess.fiori.VolMembership.VolMembershipDetails";
 const EDIT = "idVolMembershipEditView";
@@ -34,16 +35,12 @@ async function pressSave(app: AppPage): Promise<void> {
 }
 
 function waitForEditPage(app: AppPage): Promise<unknown> {
-	return app.page.waitForFunction(() => {
-		const split = (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp");
-		return split.getCurrentDetailPage()?.getId() === "idVolMembershipEdit" && !document.querySelector(".sapMNavItemSliding");
-	}, null, { polling: 50 });
+	return waitForDetail(app, "MSSSplitApp", "idVolMembershipEdit");
 }
 
 async function backToHub(app: AppPage): Promise<void> {
 	await app.page.locator(`[id="idVolMembershipEdit-navButton"]`).click();
-	await app.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp").getCurrentDetailPage()?.getId() === "idMyTeamDetailPage"
-		&& !document.querySelector(".sapMNavItemSliding"), null, { polling: 50 });
+	await waitForDetail(app, "MSSSplitApp", "idMyTeamDetailPage");
 }
 
 describe("the Volunteer Data section on the own record", () => {

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
 import { requestsDone, setReads, type AnyWindow } from "./page.ts";
-import { waitForPage } from "./shell.ts";
+import { waitForDetail as shownInSplit, waitForPage } from "./shell.ts";
 import { openMyMembers, openOwnRecord, pickMember, recordShown, tapPanelHeader } from "./hub.ts";
 import { byId, pressRow, rows, waitForRows } from "./sections.ts";
 
@@ -42,8 +42,7 @@ function detailIn(app: AppPage): Promise<{ app: boolean; split: boolean; pages: 
 }
 
 function waitForDetail(app: AppPage, id: string): Promise<unknown> {
-	return app.page.waitForFunction((pageId) => (window as AnyWindow).sap.ui.core.Element.getElementById("MSSSplitApp").getCurrentDetailPage()?.getId() === pageId
-		&& !document.querySelector(".sapMNavItemSliding"), id, { polling: 50 });
+	return shownInSplit(app, "MSSSplitApp", id);
 }
 
 describe("the Training History section", () => {

@@ -96,8 +96,7 @@ export async function waitForShown(app: AppPage, id: string): Promise<void> {
 	await app.page.waitForFunction((pageId) => {
 		const host = (window as AnyWindow).__host;
 		const current = host.getCurrentDetailPage ? host.getCurrentDetailPage() : host.getCurrentPage();
-		return current?.getId() === pageId && document.getElementById(pageId) !== null
-			&& !document.querySelector(".sapMNavItemSliding, .sapMNavItemShowing");
+		return current?.getId() === pageId && document.getElementById(pageId) !== null && (window as AnyWindow).__transitions().length === 0;
 	}, id, { polling: 50 });
 	await settled(app.page);
 }

@@ -33,6 +33,41 @@ export function shellPagesBuilt(page: Page): Promise<unknown> {
 		null, { polling: 50 });
 }
 
+/**
+ * Installed before any page script runs (the harness does it in every context): `window.__transitions()` names
+ * the navigation containers (the app, each area of a split container, any other) with a page transition under
+ * way or queued behind one. The framework's containers mark no page for the whole of a transition (a slide
+ * fades its pages in two steps under different classes), so this reads each container's own state, and fails
+ * loudly should a framework version keep that state elsewhere: a wait that cannot tell would never wait.
+ */
+export function watchTransitions(): void {
+	(window as AnyWindow).__transitions = (): string[] => {
+		const Element = (window as AnyWindow).sap?.ui.require?.("sap/ui/core/Element");
+		if (!Element) {
+			return [];
+		}
+		return Element.registry.filter((element: AnyWindow) => element.isA("sap.m.NavContainer")).filter((container: AnyWindow) => {
+			if (typeof container._bNavigating !== "boolean" || !Array.isArray(container._aQueue)) {
+				throw new Error(container.getId() + ": this framework's NavContainer keeps no _bNavigating and _aQueue; the journeys cannot tell its transitions");
+			}
+			return container._bNavigating || container._aQueue.length > 0;
+		}).map((container: AnyWindow) => container.getId() as string);
+	};
+}
+
+/** Waits until no navigation container of the page has a transition under way or queued. */
+export async function transitionsOver(page: Page): Promise<void> {
+	await page.waitForFunction(() => (window as AnyWindow).__transitions().length === 0, null, { polling: 50 }).catch(async (error: Error) => {
+		throw new Error(`still in a transition: ${JSON.stringify(await page.evaluate(() => (window as AnyWindow).__transitions()).catch(() => "?"))}: ${error.message}`);
+	});
+}
+
+/** Waits until the split container shows this detail page (on a phone, this page of its one area) and no transition is left. */
+export function waitForDetail(app: AppPage, split: string, pageId: string): Promise<unknown> {
+	return app.page.waitForFunction(([s, p]) => (window as AnyWindow).sap.ui.core.Element.getElementById(s)?.getCurrentDetailPage()?.getId() === p
+		&& (window as AnyWindow).__transitions().length === 0, [split, pageId] as const, { polling: 50 });
+}
+
 export function currentPage(page: Page): Promise<string> {
 	return page.evaluate(() => (window as AnyWindow).gv_sap_app.getCurrentPage().getId() as string);
 }

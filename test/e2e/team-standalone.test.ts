@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { openStandAlone, sharedStack } from "./journey.ts";
 import { recordShown } from "./hub.ts";
 import { waitForDialog } from "./sections.ts";
+import { transitionsOver } from "./shell.ts";
 import { detailShown, drillRowsShown, listShows, pressFooter, pressTableRow, list as trainingList } from "./training.ts";
 import {
 	contacts, detailPage, detailTitle, listRows, managerBatches, mss, pressRowWith, rowsShown, search, shown, title, waitForDetail
@@ -30,7 +31,7 @@ describe("the stand-alone pages of the team lists", () => {
 		await rowsShown(app, mss("SearchList"), 1);
 		await pressRowWith(app, mss("SearchList"), "Chermside Unit");
 		await rowsShown(app, mss("masterList"), 12);
-		await app.page.waitForFunction(() => !document.querySelector(".sapMNavItemSliding"), null, { polling: 50 });
+		await transitionsOver(app.page);
 		assert.equal(await detailTitle(app, "MSSSplitApp"), "No Team Member Selected");
 		assert.equal(await title(app, "idMyTeam"), "QEV-CHE Chermside Unit");
 		assert.deepEqual(app.errors, []);

@@ -146,7 +146,4 @@ export function detailTitle(app: AppPage, split: string): Promise<string | undef
 	}, split);
 }
 
-export function waitForDetail(app: AppPage, split: string, pageId: string): Promise<unknown> {
-	return app.page.waitForFunction(([s, p]) => (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(s)
-		.getCurrentDetailPage()?.getId() === p && !document.querySelector(".sapMNavItemSliding"), [split, pageId] as const, { polling: 50 });
-}
+export { waitForDetail } from "./shell.ts";

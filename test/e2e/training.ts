@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
 import { batches, odataRequests, type AnyWindow, type BatchPart } from "./page.ts";
-import { openTile } from "./shell.ts";
+import { openTile, waitForDetail } from "./shell.ts";
 import { byId, settled } from "./sections.ts";
 import { rowsShown } from "./teamLists.ts";
 
@@ -60,10 +60,9 @@ export async function pressFooter(app: AppPage, localId: "ByTeamToggle" | "ByDri
 	await settled(app.page);
 }
 
-/** The current detail page of the Training split container, once no page is sliding. */
+/** The current detail page of the Training split container, once no transition is left. */
 export async function detailShown(app: AppPage, pageId: string): Promise<void> {
-	await app.page.waitForFunction(([s, p]) => (window as AnyWindow).sap.ui.core.Element.getElementById(s).getCurrentDetailPage()?.getId() === p
-		&& !document.querySelector(".sapMNavItemSliding"), [SPLIT, pageId] as const, { polling: 50 });
+	await waitForDetail(app, SPLIT, pageId);
 }
 
 /** The drill completion page once its rows are on screen (not busy). */

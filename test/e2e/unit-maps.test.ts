@@ -15,7 +15,7 @@ const CREEK = { lat: -27.353, lng: 153.024 };
 async function openMap(app: Parameters<typeof unitShown>[0], name: string): Promise<void> {
 	await pressUnitEntry(app, name);
 	await app.page.waitForFunction(() => (window as AnyWindow).sap.ui.core.Element.getElementById("GoogleMapPage")?.getDomRef()
-		&& !document.querySelector(".sapMNavItemSliding"), null, { polling: 50 });
+		&& (window as AnyWindow).__transitions().length === 0, null, { polling: 50 });
 	await settled(app.page);
 }
 
