@@ -6,7 +6,7 @@
 import type { AppPage, Stack } from "./harness.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import { editShown, hubId, pressEdit, tapPanelHeader } from "./hub.ts";
-import { byId, settled } from "./sections.ts";
+import { byId, dialogClosed, settled } from "./sections.ts";
 
 /** Waits until the page is shown, no transition is left and the screen has been drawn. */
 export async function waitForShown(app: AppPage, id: string): Promise<void> {
@@ -153,7 +153,7 @@ export function recordValue(app: AppPage, controllerGlobal: string, modelField: 
 		[controllerGlobal, modelField, position, property] as const);
 }
 
-/** Presses a button of the open dialog with this title and waits until that dialog alone has closed: another may open at once. */
+/** Presses a button of the open dialog with this title and waits until that dialog alone has finished closing: another may open at once. */
 export async function answerDialog(app: AppPage, title: string, button: string): Promise<void> {
 	const dialogId = await app.page.evaluate((t) => {
 		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
@@ -164,5 +164,5 @@ export async function answerDialog(app: AppPage, title: string, button: string):
 		throw new Error(`no open dialog "${title}"`);
 	}
 	await byId(app.page, dialogId).getByRole("button", { name: button, exact: true }).click();
-	await app.page.waitForFunction((id) => !document.querySelector(`[id="${id}"].sapMDialogOpen`), dialogId, { polling: 50 });
+	await dialogClosed(app, dialogId);
 }

@@ -195,7 +195,12 @@ export async function pressDialogButton(app: AppPage, text: string): Promise<voi
 	const button = app.page.locator(".sapMDialogOpen button", { hasText: text }).last();
 	const dialogId = await button.evaluate((element) => element.closest(".sapMDialog")?.id ?? "");
 	await button.click();
-	await app.page.waitForFunction((id) => {
+	await dialogClosed(app, dialogId);
+}
+
+/** Waits until the dialog of this id has finished closing (another may have opened meanwhile). */
+export function dialogClosed(app: AppPage, dialogId: string): Promise<unknown> {
+	return app.page.waitForFunction((id) => {
 		const dialog = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id);
 		// a message box is destroyed once it has closed; a kept dialog reports its popup closed
 		return !document.querySelector(`[id="${id}"].sapMDialogOpen`) && (!dialog || dialog.oPopup?.getOpenState() === "CLOSED");
