@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage, DeviceKind, Stack } from "./harness.ts";
 import { forEachDevice, openStandAlone, sharedStack } from "./journey.ts";
 import { requestsDone, setReads, type AnyWindow } from "./page.ts";
-import { backToLaunchpad, openScreen, opened, recordToasts, waitForToast } from "./resources.ts";
+import { backToLaunchpad, openScreen, opened, recordToasts, waitForOpened, waitForToast } from "./resources.ts";
 import { byId, control, rows, waitForRows } from "./sections.ts";
 import { waitForDetail } from "./shell.ts";
 
@@ -133,7 +133,7 @@ describe("resources", () => forEachDevice(["desktop", "phone"], { user: "vol" },
 		stack.prod.control.clearRequests();
 		for (const tap of [1, 2]) {
 			await byId(app.page, LIST).locator("li", { hasText: "Uniform Request & Return" }).click();
-			await app.page.waitForFunction((n) => (window as AnyWindow).qevPlatform.opened.length === n, tap, { polling: 50 });
+			await waitForOpened(app.page, tap);
 			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
 		}
 		const [request] = mediaReads(stack);

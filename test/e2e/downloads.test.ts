@@ -4,7 +4,8 @@ import type { Page } from "playwright-core";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { EMPTY_FORM, HELP_PAGE, LEAVE_FORM, documentUrl, rememberedDownload } from "./downloads.ts";
-import { requestsDone, withModules, type AnyWindow } from "./page.ts";
+import { requestsDone, waitFor, withModules, type AnyWindow } from "./page.ts";
+import { opened, recordToasts, toasts, waitForOpened } from "./resources.ts";
 
 const RETRIEVAL_FAILED = "There was an error retrieving your file. Please try again or contact an administrator.";
 const IN_APP_BROWSER_OPTIONS = "location=no,hardwareback=no,enableViewportScale=yes";
@@ -18,34 +19,16 @@ async function download(app: AppPage, url: string, contentType: string): Promise
 	}, [url, contentType] as const);
 }
 
-/** Records the toasts' texts; the screen's own toasts would hide a repeated one. */
-function recordToasts(page: Page): Promise<void> {
-	return page.evaluate(() => {
-		const w = window as AnyWindow;
-		const toast = w.sap.ui.require("sap/m/MessageToast");
-		const show = toast.show;
-		w.__toasts = [];
-		toast.show = (text: string, options: unknown) => {
-			w.__toasts.push(text);
-			return show.call(toast, text, options);
-		};
-	});
-}
-
+/** The text of the toast after the first `count` recorded, once it shows. */
 async function nextToast(page: Page, count: number): Promise<string> {
-	await page.waitForFunction((n) => (window as AnyWindow).__toasts.length > n, count, { polling: 50 });
-	return page.evaluate((n) => (window as AnyWindow).__toasts[n] as string, count);
+	await waitFor(async () => (await toasts(page)).length > count, "a toast");
+	return (await toasts(page))[count].text;
 }
 
-const toastCount = (page: Page) => page.evaluate(() => (window as AnyWindow).__toasts.length as number);
-const opened = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.opened as Array<Record<string, unknown>>);
+const toastCount = async (page: Page) => (await toasts(page)).length;
 const files = (page: Page) => page.evaluate(() => (window as AnyWindow).qevPlatform.files() as Array<{ name: string; nativeUrl: string; type: string; size: number }>);
 const overlayShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById("loading")!).display !== "none");
 const remembered = (app: AppPage) => rememberedDownload(app.page);
-
-function waitForOpened(page: Page): Promise<unknown> {
-	return page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length > 0, null, { polling: 20 });
-}
 
 async function reset(app: AppPage, stack: Stack): Promise<void> {
 	await app.page.evaluate(() => {
@@ -98,8 +81,7 @@ describe("downloads on Android", () => {
 	it("shows an HTML page after 250 ms in the in-app browser, where its script cannot run, and removes it on closing", async () => {
 		await reset(app, stack);
 		const at = await download(app, documentUrl(host, HELP_PAGE), "text/html");
-		await waitForOpened(app.page);
-		const [browser] = await opened(app.page);
+		const [browser] = await waitForOpened(app.page);
 		const [file] = await files(app.page);
 		assert.deepEqual({ kind: browser.kind, url: browser.url, options: browser.options }, { kind: "browser", url: file.nativeUrl, options: IN_APP_BROWSER_OPTIONS });
 		assert.ok((browser.at as number) - at >= 250, `opened after ${(browser.at as number) - at} ms`);
@@ -187,8 +169,7 @@ describe("downloads on iOS", () => {
 		it(`opens ${document[1]} after 250 ms in the document opener and removes it at the next resume`, async () => {
 			await reset(app, stack);
 			const at = await download(app, documentUrl(host, document), document[1]);
-			await waitForOpened(app.page);
-			const [item] = await opened(app.page);
+			const [item] = await waitForOpened(app.page);
 			const [file] = await files(app.page);
 			assert.deepEqual({ kind: item.kind, url: item.url, mimeType: item.mimeType }, { kind: "document", url: file.nativeUrl, mimeType: document[1] });
 			assert.ok((item.at as number) - at >= 250, `opened after ${(item.at as number) - at} ms`);

@@ -4,8 +4,9 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { odataRequests, requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { currentPage, rootField, waitForPage } from "./shell.ts";
+import { opened } from "./resources.ts";
 import {
-	editorData, editShown, hubId, hubScreen, opened, openOwnRecord, pressEdit, recordReads, recordShown, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, openOwnRecord, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
 
 const MEMBER = "Z_VOL_MEMBER_SRV";
@@ -66,9 +67,9 @@ describe("My Personal Details: the signed-on volunteer's own record", { concurre
 		}
 		assert.deepEqual(await Promise.all(["HomeAddressPanel", "MailingAddressPanel", "VolunteerPanel", "ObjectsOnLoanPanel", "PhonePanel"]
 			.map((p) => editShown(app, p))), [false, true, false, false, true]);
-		const before = (await opened(app)).length;
+		const before = (await opened(app.page)).length;
 		await app.page.locator(`[id="${hubId("PrimaryMobile")}"]`).click();
-		assert.equal((await opened(app)).length, before, "no dialler on the own record");
+		assert.equal((await opened(app.page)).length, before, "no dialler on the own record");
 	});
 
 	it("pushes the editor page onto the app container with the member's data; back shows a new hub that reads again", async () => {

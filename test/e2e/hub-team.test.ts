@@ -5,9 +5,10 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { rootField, waitForDetail as detailShown } from "./shell.ts";
 import { memberReads } from "./unitScreens.ts";
+import { opened, waitForOpened } from "./resources.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import {
-	editorData, editShown, hubId, hubScreen, opened, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
+	editorData, editShown, hubId, hubScreen, openMyMembers, pickMember, pressEdit, recordReads, recordShown, tapPanelHeader
 } from "./hub.ts";
 
 const UNIT = "50000123";
@@ -160,10 +161,11 @@ describe("the member record in team mode, for an administrator", { concurrency: 
 	it("hands the dialler the number before its extension, and the mail composer the address encoded", async () => {
 		await pickMember(app, "00002001", UNIT, true);
 		await recordShown(app.page, "00002001");
+		const before = (await opened(app.page)).length;
 		await app.page.locator(`[id="${hubId("PrimaryMobile")}"] a`).click();
 		await tapPanelHeader(app, "EmailPanel");
 		await app.page.locator(`[id="${hubId("PrimaryEmail")}"] a`).click();
-		const [dial, mail] = (await opened(app)).slice(-2);
+		const [dial, mail] = (await waitForOpened(app.page, before + 2)).slice(-2);
 		assert.deepEqual([dial.kind, dial.number], ["dial", "+61 412 345 678"]);
 		assert.deepEqual([mail.kind, mail.url], ["mail", "mailto:mark.member%2Bqev%40example.org%3Fcc%3Dall%40example.org%26body%3Dhi"]);
 		await tapPanelHeader(app, "EmailPanel");

@@ -125,11 +125,6 @@ export async function pressEdit(app: AppPage, panelId: string): Promise<void> {
 	await app.page.locator(`[id="${await headerControlId(app, panelId, 2)}"]`).click();
 }
 
-/** What the platform's stand-in openers were asked to open (dialler, mail composer, ...). */
-export function opened(app: AppPage): Promise<Array<Record<string, unknown>>> {
-	return app.page.evaluate(() => (window as AnyWindow).qevPlatform.opened);
-}
-
 /** The editors' controllers by the id of the page they fill, each found through its self-reference. */
 export const EDITOR_CONTROLLERS: Record<string, string> = {
 	idPersonalDetails: "PersonalDetailsController",

@@ -1,6 +1,6 @@
 /**
  * Shared by the journeys of the resources, flashcards and phonebook screens: opening a screen from its tile,
- * the platform's openers and the toasts.
+ * the platform's openers and the toasts; the openers and the toasts serve every journey.
  */
 import type { Page } from "playwright-core";
 import type { AppPage } from "./harness.ts";
@@ -24,7 +24,16 @@ export function opened(page: Page): Promise<Array<Record<string, unknown>>> {
 	return page.evaluate(() => (window as AnyWindow).qevPlatform.opened);
 }
 
-/** Records the toasts' texts and placement: a repeated text would otherwise look like the one before. */
+/**
+ * Waits until the stand-in openers have been asked `count` times in all (an opening may come a while after the
+ * press: a download, a delayed opener, a list item's press), then gives what they opened.
+ */
+export async function waitForOpened(page: Page, count = 1): Promise<Array<Record<string, unknown>>> {
+	await page.waitForFunction((n) => (window as AnyWindow).qevPlatform.opened.length >= n, count, { polling: 20 });
+	return opened(page);
+}
+
+/** Records the toasts' texts and placement from now on: a repeated text would otherwise look like the one before. */
 export function recordToasts(page: Page): Promise<void> {
 	return page.evaluate(() => {
 		const w = window as AnyWindow;

@@ -4,10 +4,9 @@ import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
 import { odataRequests, requestsDone, waitFor, type AnyWindow } from "./page.ts";
 import { byId, settled, waitForDialog } from "./sections.ts";
+import { opened, waitForOpened } from "./resources.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import { busyTexts, detailShown, list, listShows, MANAGER, openTraining, pressFooter, SPLIT, watchBusyDialogs } from "./training.ts";
-
-const opened = (app: AppPage) => app.page.evaluate(() => (window as AnyWindow).qevPlatform.opened as Array<Record<string, unknown>>);
 
 /** The report sheet's shown buttons, once it has opened. */
 async function openSheet(app: AppPage): Promise<string[]> {
@@ -31,8 +30,7 @@ describe("the drill reports", () => {
 			const buttons = await openSheet(app);
 			assert.deepEqual(buttons, device === "desktop" ? ["Spreadsheet", "Print Version", "Cancel"] : ["Print Version", "Cancel"]);
 			await pressSheetButton(app, "printButton");
-			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length > 0, null, { polling: 50 });
-			const [document] = await opened(app);
+			const [document] = await waitForOpened(app.page);
 			assert.deepEqual([document.kind, document.mimeType], ["document", "application/pdf"]);
 			const media = odataRequests(stack, MANAGER).filter((r) => r.path.includes("DrillsPrints"));
 			assert.deepEqual(media.map((r) => [r.path, r.headers.authorization?.startsWith("Bearer "), r.headers.majorversion]),
@@ -53,9 +51,8 @@ describe("the drill reports", () => {
 				await openSheet(app);
 				await pressSheetButton(app, "exportButton");
 				await detailShown(app, "DrillsListExportPage");
-				await app.page.waitForFunction((n) => (window as AnyWindow).qevPlatform.opened.length >= n, round, { polling: 50 });
+				const shownWindow = (await waitForOpened(app.page, round)).at(-1)!;
 				assert.ok((await busyTexts(app.page)).some((t) => t.includes("Exporting...")));
-				const shownWindow = (await opened(app)).at(-1)!;
 				assert.equal(shownWindow.kind, "window");
 				// the stand-in's window lies over the app, as a browser window would
 				await app.page.evaluate(() => (window as AnyWindow).qevPlatform.closeBrowser());
@@ -77,14 +74,14 @@ describe("the drill reports", () => {
 			await rowsShown(app, viewId + "SearchList", 1);
 			await pressRowWith(app, viewId + "SearchList", "Sandgate Unit");
 			await listShows(app, 0);
-			const before = (await opened(app)).length;
+			const before = (await opened(app.page)).length;
 			await watchBusyDialogs(app.page);
 			await openSheet(app);
 			await pressSheetButton(app, "exportButton");
 			await waitFor(() => odataRequests(stack, MANAGER).some((r) => r.path.includes("/DrillsExports(Zzplans='50000234')")), "the export read");
 			await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog.sapMDialogOpen"), null, { polling: 50 });
 			await settled(app.page);
-			assert.equal((await opened(app)).length, before);
+			assert.equal((await opened(app.page)).length, before);
 			await detailShown(app, "idTrainingNoMemberPage");
 			assert.deepEqual(app.errors, []);
 		});

@@ -3,8 +3,8 @@ import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
 import { odataRequests, requestsDone, waitFor, type AnyWindow } from "./page.ts";
-import { opened } from "./hub.ts";
 import { byId, settled } from "./sections.ts";
+import { opened, waitForOpened } from "./resources.ts";
 import { openTile, rootField } from "./shell.ts";
 import { contacts, pressRowWith, rowsShown, search, waitForDetail } from "./teamLists.ts";
 import {
@@ -62,7 +62,7 @@ describe("the unit contact list in Unit Contacts", () => {
 			if (!phone) {
 				await tapContactLink(app.page, "Vera", 3);
 			}
-			const calls = (await opened(app)).map(({ at: _at, ...call }) => call);
+			const calls = (await waitForOpened(app.page, phone ? 1 : 2)).map(({ at: _at, ...call }) => call);
 			assert.deepEqual(calls, [
 				{ kind: "dial", number: "0434 567 890", url: "tel:0434567890" },
 				...(phone ? [] : [{ kind: "mail", address: "vera&sam@qev.example", url: "mailto:vera%26sam%40qev.example" }])
@@ -84,7 +84,7 @@ describe("the unit contact list in Unit Contacts", () => {
 			});
 			await app.page.evaluate(() => (window as AnyWindow).qevPlatform.clearOpened());
 			await app.page.locator(`[id="ContactDetailPage--ContactDetailForm"] a`, { hasText: "07 3263 2222" }).click();
-			assert.deepEqual((await opened(app)).map((c) => c.url), ["tel:0732632222"]);
+			assert.deepEqual((await waitForOpened(app.page)).map((c) => c.url), ["tel:0732632222"]);
 			await byId(app.page, "ContactDetailPage--ContactDetail-navButton").click();
 			await waitForDetail(app, SPLIT, DETAIL);
 
@@ -101,7 +101,7 @@ describe("the unit contact list in Unit Contacts", () => {
 			await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.some((o: AnyWindow) => o.kind === "document"), null, { polling: 50 });
 			const print = stack.prod.control.requests().filter((r) => r.path.includes("ContactListPrints"));
 			assert.deepEqual(print.map((r) => r.path), ["/sap/opu/odata/sap/Z_VOL_MEMBER_SRV/ContactListPrints(Zzplans='50000123',Mss=true)/$value"]);
-			assert.deepEqual((await opened(app)).map((o) => o.mimeType), ["application/pdf"]);
+			assert.deepEqual((await opened(app.page)).map((o) => o.mimeType), ["application/pdf"]);
 			const pdf = await app.page.evaluate(() => (window as AnyWindow).qevPlatform.readFile("Download.pdf"));
 			assert.match(pdf, /^%PDF-1\.4/);
 			assert.match(pdf, /\(Contact List - QEV-ASP\)/);
@@ -114,7 +114,7 @@ describe("the unit contact list in Unit Contacts", () => {
 				await buttonOf(app, DETAIL, "Spreadsheet").click();
 				await waitForDetail(app, SPLIT, "ContactListExportPage");
 				assert.equal(await pageTitle(app.page, "ContactListExportPage--ContactListExport"), "Contact List Export");
-				const [spreadsheet] = await opened(app);
+				const [spreadsheet] = await waitForOpened(app.page);
 				assert.equal(spreadsheet.kind, "window");
 				const file = await fetch(String(spreadsheet.url));
 				const lines = (await file.text()).trim().split("\r\n");

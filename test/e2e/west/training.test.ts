@@ -10,6 +10,7 @@ import type { AppPage } from "../harness.ts";
 import { journey } from "../journey.ts";
 import { type AnyWindow } from "../page.ts";
 import { byId, openDialog, pressDialogButton, settled, waitForDialog } from "../sections.ts";
+import { waitForOpened } from "../resources.ts";
 import {
 	changesTo, completionField, detailShown, detailsShow, drill, drillRowsShown, inCalendar, list, listShows, MANAGER, openDateField,
 	openTraining, pickDay, pressFooter, pressTableRow, tableRows
@@ -85,7 +86,7 @@ describe("drill completion in Los Angeles, on a desktop", { concurrency: 1 }, ()
 		await pressFooter(app, "PrintExport");
 		await byId(app.page, await list(app, "printButton")).click();
 		await settled(app.page);
-		await app.page.waitForFunction(() => (window as AnyWindow).qevPlatform.opened.length > 0, null, { polling: 50 });
+		await waitForOpened(app.page);
 		const report = await app.page.evaluate(() => (window as AnyWindow).qevPlatform.readFile("Download.pdf")) as string;
 		const line = (pernr: string) => report.split("\n").find((text) => text.startsWith("(" + pernr + " ")) ?? "";
 		const iso = (ms: number) => new Date(ms).toISOString().slice(0, 10);
