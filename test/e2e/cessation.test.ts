@@ -4,7 +4,7 @@ import type { AppPage } from "./harness.ts";
 import { journey, openJourney } from "./journey.ts";
 import { type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, pickMember, recordReads, recordShown } from "./hub.ts";
-import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { changesOf, gatewayError, pressFooter, waitForShown } from "./editors.ts";
 
 const PAGE = "CessationPage";
@@ -93,6 +93,7 @@ describe("the cessation of a member, by an administrator in team mode", { concur
 
 	it("sends the member's cessation, then the hub shows the member ceased", async () => {
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "Cessations(", delayMs: 400 });
 		await pressFooter(app, local(PAGE), "Save");
 		await busyShown(app, "Performing Cessation...");

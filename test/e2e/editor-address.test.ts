@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, recordReadAgain } from "./hub.ts";
-import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
+import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue, watchBusyDialogs } from "./sections.ts";
 import {
 	address, addressTabs, answerDialog, changesOf, chooseEntry, footerButtons, gatewayError, openEditor, openValueHelp, pressFooter,
 	recordValue, searchValueHelp, selectTab, typeInto, valueHelpEntries, waitForShown
@@ -145,6 +145,7 @@ describe("the address editor on the own record", { concurrency: 1 }, () => {
 
 		it("removes the 2nd address by its key in the removal order and leaves at once", async () => {
 			stack.prod.control.clearRequests();
+			await watchBusyDialogs(app.page);
 			stack.prod.control.injectFault({ method: "DELETE", path: "EmployeeAddresses(", delayMs: 300 });
 			await pressFooter(app, PAGE, "Delete");
 			await waitForDialog(app, "Please Confirm");

@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { hubScreen, openMyMembers, openOwnRecord, pickMember, recordShown, recordReadAgain } from "./hub.ts";
-import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
+import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue, watchBusyDialogs } from "./sections.ts";
 import { changesOf, editorControlId, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idEmailDetails";
@@ -64,6 +64,7 @@ describe("the e-mail editor: a volunteer with a primary and a secondary address"
 	it("sends the changed primary record alone in change set 1, then the hub shows the new address", async () => {
 		await typeInto(app, await input(app, 0), "vera.v@example.org");
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "EmployeeEmails(", delayMs: 400 });
 		await pressFooter(app, PAGE, "Save");
 		await busyShown(app, "Saving email address...");

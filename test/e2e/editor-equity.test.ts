@@ -4,7 +4,7 @@ import type { AppPage } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { setReads, type AnyWindow } from "./page.ts";
 import { openOwnRecord, recordReadAgain } from "./hub.ts";
-import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+import { busyShown, byId, chooseEntry, openDialog, pressDialogButton, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, waitForShown } from "./editors.ts";
 
 const PAGE = "idEquityDetails";
@@ -62,6 +62,7 @@ describe("the equity and diversity editor on a desktop", { concurrency: 1 }, () 
 
 	it("writes the choices it showed and keeps the stored responses it could not, then the hub shows them", async () => {
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "EquityRecords(", delayMs: 400 });
 		await pressFooter(app, PAGE, "Save");
 		await busyShown(app, "Updating Equity and Diversity...");

@@ -4,7 +4,7 @@ import { journey } from "./journey.ts";
 import { toast } from "./logon.ts";
 import { changeSets, setReads, type AnyWindow } from "./page.ts";
 import { openOwnRecord, recordReadAgain } from "./hub.ts";
-import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
+import { busyShown, byId, openDialog, pressDialogButton, waitForDialog, waitForValue, watchBusyDialogs } from "./sections.ts";
 import { changesOf, editorControlId, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPersonalDetails";
@@ -55,6 +55,7 @@ describe("the personal-details editor: a volunteer changes their preferred name"
 
 	it("sends the whole record under its key, then the hub shows the new name", async () => {
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "EmployeePersonalDetails(", delayMs: 400 });
 		await pressFooter(app, PAGE, "Save");
 		await busyShown(app, "Saving personal details...");

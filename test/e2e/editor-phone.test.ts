@@ -4,7 +4,7 @@ import { journey } from "./journey.ts";
 import { PASSWORDS, toast } from "./logon.ts";
 import { changeSets, setReads, storedRows, type AnyWindow } from "./page.ts";
 import { hubScreen, openOwnRecord, recordShown, recordReadAgain } from "./hub.ts";
-import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue } from "./sections.ts";
+import { busyShown, openDialog, pressDialogButton, waitForDialog, waitForValue, watchBusyDialogs } from "./sections.ts";
 import { changesOf, editorControlId, footerButtons, gatewayError, openEditor, pressFooter, typeInto, waitForShown } from "./editors.ts";
 
 const PAGE = "idPhoneDetails";
@@ -71,6 +71,7 @@ describe("the phone editor: a volunteer changes their mobile number on a phone",
 
 	it("saves under the record's key in a change set of its own, then the hub shows the new number", async () => {
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "EmployeePhoneNumbers(", delayMs: 400 });
 		await pressFooter(app, PAGE, "Save");
 		await busyShown(app, "Saving phone numbers...");

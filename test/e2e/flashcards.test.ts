@@ -4,7 +4,7 @@ import type { AppPage, DeviceKind } from "./harness.ts";
 import { forEachDevice } from "./journey.ts";
 import { requestsDone, setReads, waitFor, withModules, type AnyWindow } from "./page.ts";
 import { backToLaunchpad, openScreen, opened, recordToasts, toasts, waitForToast } from "./resources.ts";
-import { busyShown, byId, control, settled, openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+import { busyShown, byId, control, openDialog, pressDialogButton, settled, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { backKey, currentPage, shellPagesBuilt, waitForPage } from "./shell.ts";
 import { READ_TIMED_OUT } from "../../www/lib/timeLimit.ts";
 
@@ -191,6 +191,7 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 		}
 		stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 400 });
 		const draws = setReads(stack, "Z_QEV_FLASHCARDS_SRV", "GetRandomCards").length;
+		await watchBusyDialogs(app.page);
 		await byId(app.page, id("newCardSetButton")).click();
 		await busyShown(app, "Please Wait...");
 		await app.page.waitForFunction(() => !document.querySelector(".sapMBusyDialog"), null, { polling: 50 });
@@ -261,6 +262,7 @@ describe("skills maintenance", () => forEachDevice(["desktop", "phone"], { user:
 			for (const start of ["from the instruction page", "with New Cards"]) {
 				stack.prod.control.injectFault({ path: "GetRandomCards", delayMs: 4000 });
 				if (start === "with New Cards") {
+					await watchBusyDialogs(app.page);
 					await app.page.evaluate(() => (window as AnyWindow).oFlashcardController.onNewSetPress());
 					await busyShown(app, "Please Wait...");
 				} else {

@@ -12,6 +12,7 @@ import { startAppServer, type RunningServer } from "../../scripts/serve.ts";
 import { createGateway, startGatewayServer, type Gateway, type GatewayOptions } from "../../gateway/index.ts";
 import { countRequests } from "./page.ts";
 import { watchTransitions } from "./shell.ts";
+import { recordBusyDialogs } from "./sections.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -118,6 +119,7 @@ export async function newContext(device: DeviceKind = "desktop", extra: BrowserC
 	await context.addInitScript("window.__name = function (fn) { return fn; };");
 	await context.addInitScript(countRequests);
 	await context.addInitScript(watchTransitions);
+	await context.addInitScript(recordBusyDialogs);
 	return context;
 }
 

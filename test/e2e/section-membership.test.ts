@@ -6,7 +6,7 @@ import { changeSets, odataRequests, setReads, storedRows, waitFor, type AnyWindo
 import { PASSWORDS } from "./logon.ts";
 import { gatewayError } from "./editors.ts";
 import { openMyMembers, openOwnRecord, pickMember, pressEdit, recordShown, tapPanelHeader } from "./hub.ts";
-import { busyShown, chooseEntry, membershipForms, openDialog, pressDialogButton, settled, waitForDialog } from "./sections.ts";
+import { busyShown, chooseEntry, membershipForms, openDialog, pressDialogButton, settled, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { waitForDetail } from "./shell.ts";
 
 const SECTION = "ess.fiori.VolMembership.VolMembershipDetails";
@@ -97,6 +97,7 @@ describe("membership in team mode, for a team coordinator", { concurrency: 1 }, 
 		]);
 		await app.page.locator(`[id="${EDIT}"] input`).last().fill("Apprentice electrician");
 		stack.prod.control.clearRequests();
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "MembershipDetails(", delayMs: 300 });
 		await pressSave(app);
 		await busyShown(app, "Saving Volunteer Details...");

@@ -4,8 +4,7 @@ import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { odataRequests, type AnyWindow } from "./page.ts";
 import {
-	busyShown, byId, callSection, control, mountSections, openDialog, pressDialogButton, pressRow, rows, setSectionField,
-	waitForDialog, waitForRows, waitForShown, waitForValue
+	busyShown, byId, callSection, control, mountSections, openDialog, pressDialogButton, pressRow, rows, setSectionField, waitForDialog, waitForRows, waitForShown, waitForValue, watchBusyDialogs
 } from "./sections.ts";
 
 const LIST = "ess.fiori.Notes.NotesOverview--NotesList";
@@ -98,6 +97,7 @@ describe("notes", () => {
 			await byId(app.page, NOTE_TEXT + "-inner").fill("Chainsaw refresher passed\nwith distinction");
 			stack.prod.control.clearRequests();
 			stack.prod.control.injectFault({ method: "MERGE", path: "VolunteerNotes(", delayMs: 300 });
+			await watchBusyDialogs(app.page);
 			await pressFooter(app, "NoteEditPage--NoteEditPage", "Save");
 			await busyShown(app, "Saving Note...");
 			await waitForDialog(app, "Processing Successful");

@@ -207,9 +207,45 @@ export function dialogClosed(app: AppPage, dialogId: string): Promise<unknown> {
 	}, dialogId, { polling: 50 });
 }
 
-/** Waits for the busy dialog with this text, then for it to close. */
+/**
+ * Installed before any page script runs (the harness does it in every context): keeps the text of every busy
+ * dialog that opens, in order. A quick one is gone before a poll would see it, so journeys ask this record.
+ */
+export function recordBusyDialogs(): void {
+	const w = window as AnyWindow;
+	w.__busyDialogs = { texts: [] as string[], from: 0 };
+	new MutationObserver((records) => {
+		for (const node of records.flatMap((record) => [...record.addedNodes])) {
+			if (node instanceof HTMLElement) {
+				const dialogs = node.classList.contains("sapMBusyDialog") ? [node] : [...node.querySelectorAll(".sapMBusyDialog")];
+				w.__busyDialogs.texts.push(...dialogs.map((dialog) => dialog.textContent ?? ""));
+			}
+		}
+	}).observe(document, { childList: true, subtree: true });
+}
+
+/** Forgets the busy dialogs so far: `busyTexts` and `busyShown` tell of those that open from now on. */
+export function watchBusyDialogs(page: Page): Promise<void> {
+	return page.evaluate(() => {
+		const busy = (window as AnyWindow).__busyDialogs;
+		busy.from = busy.texts.length;
+	});
+}
+
+/** The texts of the busy dialogs that opened since `watchBusyDialogs`. */
+export function busyTexts(page: Page): Promise<string[]> {
+	return page.evaluate(() => {
+		const busy = (window as AnyWindow).__busyDialogs;
+		return busy.texts.slice(busy.from) as string[];
+	});
+}
+
+/** Waits until a busy dialog with this text has opened since `watchBusyDialogs`, called before the action that opens it. */
 export function busyShown(app: AppPage, text: string): Promise<unknown> {
-	return app.page.waitForFunction((t) => [...document.querySelectorAll(".sapMBusyDialog")].some((el) => el.textContent?.includes(t)), text, { polling: 20 });
+	return app.page.waitForFunction((t) => {
+		const busy = (window as AnyWindow).__busyDialogs;
+		return busy.texts.slice(busy.from).some((shown: string) => shown.includes(t));
+	}, text, { polling: 20 });
 }
 
 /** One form field as a journey reads it: its caption, what it shows, and whether it takes input. */

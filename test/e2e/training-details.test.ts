@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { batches, requestsDone, setReads, waitFor, withModules, type AnyWindow } from "./page.ts";
-import { byId, openDialog, pressDialogButton, settled, waitForDialog, busyShown } from "./sections.ts";
+import { busyShown, byId, openDialog, pressDialogButton, settled, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { bar } from "./shell.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
 import {
@@ -175,6 +175,7 @@ describe("training details for a team coordinator", { concurrency: 1 }, () => {
 	});
 
 	it("saves under a busy dialog, and says what came back of a refusal without a body", async () => {
+		await watchBusyDialogs(app.page);
 		stack.prod.control.injectFault({ method: "MERGE", path: "TrainingDetails(Pernr=", status: 412, body: "", delayMs: 600 });
 		await pressFooterButton(app, "Save");
 		await busyShown(app, "Updating Training Details...");

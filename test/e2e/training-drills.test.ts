@@ -3,10 +3,10 @@ import assert from "node:assert/strict";
 import type { Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
-import { openDialog, pressDialogButton, waitForDialog } from "./sections.ts";
+import { busyTexts, openDialog, pressDialogButton, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import {
-	advanceClock, busyTexts, changeSetsPerBatch, changesTo, completionField, DAY_MS, detailShown, drill, drillRowsShown,
-	gatewayError, inCalendar, list, listShows, MANAGER, openDateField, openTraining, pickDay, pressFooter, pressTableRow, tableRows, toasts, watchBusyDialogs
+	advanceClock, changeSetsPerBatch, changesTo, completionField, DAY_MS, detailShown, drill, drillRowsShown,
+	gatewayError, inCalendar, list, listShows, MANAGER, openDateField, openTraining, pickDay, pressFooter, pressTableRow, tableRows, toasts
 } from "./training.ts";
 
 const REMINDER = "Don't forget to press Save when all data entry is complete";

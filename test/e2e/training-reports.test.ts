@@ -3,10 +3,10 @@ import assert from "node:assert/strict";
 import type { AppPage } from "./harness.ts";
 import { forEachDevice, journey } from "./journey.ts";
 import { odataRequests, requestsDone, waitFor, type AnyWindow } from "./page.ts";
-import { byId, settled, waitForDialog } from "./sections.ts";
+import { busyTexts, byId, settled, waitForDialog, watchBusyDialogs } from "./sections.ts";
 import { opened, waitForOpened } from "./resources.ts";
 import { pressRowWith, rowsShown, search } from "./teamLists.ts";
-import { busyTexts, detailShown, list, listShows, MANAGER, openTraining, pressFooter, SPLIT, watchBusyDialogs } from "./training.ts";
+import { detailShown, list, listShows, MANAGER, openTraining, pressFooter, SPLIT } from "./training.ts";
 
 /** The report sheet's shown buttons, once it has opened. */
 async function openSheet(app: AppPage): Promise<string[]> {

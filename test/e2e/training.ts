@@ -119,25 +119,6 @@ export function advanceClock(page: Page, ms: number): Promise<number> {
 
 export const DAY_MS = 24 * 3600 * 1000;
 
-/** Keeps the texts of every busy dialog that opens from now on (a quick save's dialog is gone before a poll would see it). */
-export function watchBusyDialogs(page: Page): Promise<void> {
-	return page.evaluate(() => {
-		const w = window as AnyWindow;
-		w.__busyTexts = [];
-		new MutationObserver((records) => {
-			for (const node of records.flatMap((r) => [...r.addedNodes])) {
-				if (node instanceof HTMLElement && node.classList.contains("sapMBusyDialog")) {
-					w.__busyTexts.push(node.textContent ?? "");
-				}
-			}
-		}).observe(document.body, { childList: true, subtree: true });
-	});
-}
-
-export function busyTexts(page: Page): Promise<string[]> {
-	return page.evaluate(() => (window as AnyWindow).__busyTexts ?? []);
-}
-
 /** The visible toasts' texts. */
 export function toasts(page: Page): Promise<string[]> {
 	return page.evaluate(() => [...document.querySelectorAll(".sapMMessageToast")].map((t) => t.textContent ?? ""));
