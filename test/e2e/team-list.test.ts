@@ -228,10 +228,10 @@ describe("My Members on a phone, for a team coordinator of a long unit", () => {
 		await openMyMembers(app);
 		await rowsShown(app, LIST, 100);
 		assert.deepEqual(pagesRead(stack, MANAGER, "Members"), [0]);
-		await scrollToEnd(app, "idMyTeam");
+		await scrollToEnd(app, "idMyTeam", LIST);
 		await rowsShown(app, LIST, 200);
 		// the unit's 293 members not withdrawn: the third page is the last
-		await scrollToEnd(app, "idMyTeam");
+		await scrollToEnd(app, "idMyTeam", LIST);
 		await rowsShown(app, LIST, 293);
 		assert.deepEqual(pagesRead(stack, MANAGER, "Members"), [0, 100, 200]);
 		assert.deepEqual(app.errors, []);

@@ -33,9 +33,17 @@ export function rowsShown(app: AppPage, listId: string, count: number): Promise<
 	}, [listId, count] as const, { polling: 50 });
 }
 
-/** Scrolls a page to its end, as a thumb does: the page's own scrolling section goes to the bottom. */
-export function scrollToEnd(app: AppPage, pageId: string): Promise<void> {
-	return app.page.evaluate((id) => {
+/**
+ * Scrolls a page to the end of its list, as a thumb does: the page's own scrolling section goes to the bottom
+ * once the list has drawn every row it holds (it holds them a moment before it draws them, and a scroll to the
+ * end of fewer rows would stop short of the end once they are drawn).
+ */
+export async function scrollToEnd(app: AppPage, pageId: string, listId: string): Promise<void> {
+	await app.page.waitForFunction((id) => {
+		const items = (window as AnyWindow).sap.ui.require("sap/ui/core/Element").getElementById(id)?.getItems() ?? [];
+		return items.length > 0 && items.every((item: AnyWindow) => item.getDomRef() !== null);
+	}, listId, { polling: 50 });
+	await app.page.evaluate((id) => {
 		const section = document.getElementById(id + "-cont")!;
 		section.scrollTop = section.scrollHeight;
 	}, pageId);

@@ -110,7 +110,7 @@ describe("the training list on a phone, for a team coordinator of a long unit", 
 		await openTraining(app);
 		await listShows(app, 100);
 		assert.deepEqual(pagesRead(stack, MANAGER, "MemberDrillCompletions"), [0]);
-		await scrollToEnd(app, "idTrainingMyTeam");
+		await scrollToEnd(app, "idTrainingMyTeam", await list(app, "masterList"));
 		await listShows(app, 200);
 		assert.deepEqual(pagesRead(stack, MANAGER, "MemberDrillCompletions"), [0, 100]);
 		assert.deepEqual(app.errors, []);
