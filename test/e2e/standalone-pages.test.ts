@@ -1,7 +1,7 @@
 import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import { openStandAlone, sharedStack } from "./journey.ts";
-import { settled } from "./sections.ts";
+import { requestsDone } from "./page.ts";
 import { STANDALONE_PAGES } from "../../scripts/build.ts";
 
 const policyOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
@@ -16,7 +16,8 @@ describe("the stand-alone pages", () => {
 			assert.ok(shipped, "the shipped start page has a policy");
 			const app = await openStandAlone(t, stack, folder, "admin");
 			await app.page.waitForFunction(() => (document.getElementById("content")?.childElementCount ?? 0) > 0, null, { timeout: 30000, polling: 50 });
-			await settled(app.page);
+			// the screen is placed with its first reads on their way: what it does with their replies counts too
+			await requestsDone(app.page);
 			const policies = await app.page.evaluate(() => [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')]
 				.map((meta) => meta.getAttribute("content")));
 			assert.deepEqual(policies, [shipped]);
