@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { closeBrowser, newContext } from "./harness.ts";
-import { passwordGrant, type AnyWindow } from "./page.ts";
+import { passwordGrant, waitFor, type AnyWindow } from "./page.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -27,20 +27,8 @@ describe("development server", () => {
 		ui5 = spawn(process.execPath, ["node_modules/@ui5/cli/bin/ui5.cjs", "serve", "--port", String(port)], {
 			cwd: root, env: { ...process.env, PORT: String(port) }, stdio: "ignore"
 		});
-		const until = Date.now() + 60000;
-		for (;;) {
-			try {
-				if ((await fetch(url + "/html/index.html")).ok) {
-					break;
-				}
-			} catch {
-				// not listening yet
-			}
-			if (Date.now() > until) {
-				throw new Error("ui5 serve did not start");
-			}
-			await new Promise((resolve) => setTimeout(resolve, 250));
-		}
+		// a refused connection: not listening yet
+		await waitFor(() => fetch(url + "/html/index.html").then((response) => response.ok, () => false), "ui5 serve to start", 60000);
 	});
 	after(async () => {
 		ui5.kill();

@@ -210,10 +210,7 @@ describe("the stored tokens are bound to the device", () => {
 			for (const [pin, counted] of [["0000", 1], ["0001", 2]] as const) {
 				await typePin(app.page, "pin1", pin);
 				// the count is written before the toast shows; a toast of the first wrong PIN may still be up
-				for (const until = Date.now() + 10_000; await wrongPins(app) !== counted;) {
-					assert.ok(Date.now() < until, `${counted} wrong PINs counted`);
-					await new Promise((resolve) => setTimeout(resolve, 50));
-				}
+				await waitFor(async () => await wrongPins(app) === counted, `${counted} wrong PINs counted`);
 			}
 			return count;
 		}]
