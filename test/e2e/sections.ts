@@ -179,11 +179,11 @@ export function openDialog(app: AppPage): Promise<{ title: string; lines: string
 	});
 }
 
+/** Waits until a dialog with this title is open; a closing one has lost its open mark already. */
 export function waitForDialog(app: AppPage, title: string): Promise<unknown> {
 	return app.page.waitForFunction((t) => {
 		const Element = (window as AnyWindow).sap.ui.require("sap/ui/core/Element");
-		return [...document.querySelectorAll(".sapMDialog.sapMDialogOpen")]
-			.some((el) => Element.getElementById(el.id)?.getTitle() === t && !el.classList.contains("sapMDialogClosing"));
+		return [...document.querySelectorAll(".sapMDialog.sapMDialogOpen")].some((el) => Element.getElementById(el.id)?.getTitle() === t);
 	}, title, { polling: 50 });
 }
 
