@@ -2,7 +2,9 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import CountMode from "sap/ui/model/odata/CountMode";
 import type Event from "sap/ui/base/Event";
 import { getModel, setModel } from "./ModelRegistry";
+import { installRequestLayer } from "./RequestLayer";
 import { shellPagesBuilt, whenShellPagesBuilt } from "./ShellPages";
+import type { RequestSession } from "../lib/requestLayer";
 
 /** One OData service of the back end, in registration order. */
 export interface RegisteredODataService {
@@ -40,7 +42,7 @@ export class ModelKeeper {
 	private _waiting?: { services: readonly RegisteredODataService[]; accessToken: string };
 	private _loading?: Promise<void>;
 
-	constructor(private readonly _onFailure: (event: Event) => void) {}
+	constructor(private readonly _onFailure: (event: Event) => void, private readonly _session: RequestSession) {}
 
 	/** Settles once every token handed over so far has reached the models. */
 	built(): Promise<void> {
@@ -67,6 +69,7 @@ export class ModelKeeper {
 	}
 
 	private _setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
+		installRequestLayer(this._session);
 		// setHeaders replaces every custom header, so the full set goes in each time.
 		const headers = { Authorization: "Bearer " + accessToken, MajorVersion: "3" };
 		for (const service of services) {

@@ -2,7 +2,6 @@ import type Event from "sap/ui/base/Event";
 import type Page from "sap/ui/core/mvc/View";
 import { ModelKeeper, type RegisteredODataService } from "./ModelKeeper";
 import { failureStatus, failureToken } from "./ODataFailure";
-import { installRequestLayer } from "./RequestLayer";
 import { getSettings } from "./Settings";
 import { postForm } from "./TokenRequests";
 import type { LogonPort } from "../lib/logonPort";
@@ -24,7 +23,12 @@ export default class VorloClass {
 	globalODataModels: RegisteredODataService[] = [];
 	pagesArray: Page[] = [];
 	deviceReady = false;
-	private readonly _models = new ModelKeeper((event) => this.genericODataErrorHandler(event));
+	private readonly _models = new ModelKeeper((event) => this.genericODataErrorHandler(event), {
+		refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
+		accessToken: () => stores.session.getItem(SessionKey.accessToken),
+		renewalEnded: () => this._client.renewalEnded(),
+		timeLimitMs: requestTimeLimit
+	});
 	private readonly _client: TokenClient;
 
 	constructor(screen: LogonPort) {
@@ -36,12 +40,6 @@ export default class VorloClass {
 			buildNumber: () => getSettings().buildNumber,
 			isReady: () => this.deviceReady,
 			screen
-		});
-		installRequestLayer({
-			refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
-			accessToken: () => stores.session.getItem(SessionKey.accessToken),
-			renewalEnded: () => this._client.renewalEnded(),
-			timeLimitMs: requestTimeLimit
 		});
 	}
 
