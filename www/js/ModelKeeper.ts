@@ -2,14 +2,14 @@ import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import CountMode from "sap/ui/model/odata/CountMode";
 import type Event from "sap/ui/base/Event";
 import { getModel, setModel } from "./ModelRegistry";
+import { installRequestLayer } from "./RequestLayer";
 import { shellPagesBuilt, whenShellPagesBuilt } from "./ShellPages";
+import { tokenSteps, type ModelStep, type RegisteredODataService } from "../lib/modelRoad";
+import type { RequestSession } from "../lib/requestLayer";
 
-/** One OData service of the back end, in registration order. */
-export interface RegisteredODataService {
-	url: string;
-	/** The model's name; none for the default model. */
-	name: string | null;
-}
+export type { RegisteredODataService };
+
+type Headers = Record<string, string>;
 
 const MODEL_MODULE = "sap/ui/model/odata/v2/ODataModel";
 
@@ -28,66 +28,126 @@ function loadModelClass(): Promise<unknown> {
 	}), whenShellPagesBuilt()]);
 }
 
+function reason(error: unknown): string {
+	return error instanceof Error ? error.message : String(error);
+}
+
+/** A token handed over, and whether the launchpad's model is to have it before the others. */
+interface HandOver {
+	services: readonly RegisteredODataService[];
+	accessToken: string;
+	launchpadFirst: boolean;
+}
+
 /**
  * Builds one OData model per registered service once a grant has produced a token, and gives every later
- * token to the models already built. Every failure of a model goes to one handler.
+ * token to the models already built; on the road to the tiles the launchpad's model comes first and the
+ * others once the launchpad has had its answer (lib/modelRoad). Every failure of a model goes to one handler.
  */
 export class ModelKeeper {
 	/** The URL each built model was made for, so a switch of back end can rebuild it. */
 	private readonly _builtUrls = new Map<string, string>();
 
 	/** The latest token that waits for the model's class, and the wait itself. */
-	private _waiting?: { services: readonly RegisteredODataService[]; accessToken: string };
+	private _waiting?: HandOver;
 	private _loading?: Promise<void>;
+	/** What the latest token still has to do once the launchpad has had its answer. */
+	private _held?: { steps: ModelStep[]; headers: Headers };
 
-	constructor(private readonly _onFailure: (event: Event) => void) {}
+	constructor(private readonly _onFailure: (event: Event) => void, private readonly _session: RequestSession) {}
 
-	/** Settles once every token handed over so far has reached the models. */
+	/** Settles once every token handed over so far has reached the models it was due to at once. */
 	built(): Promise<void> {
 		return this._loading ?? Promise.resolve();
 	}
 
-	setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
+	/**
+	 * Settles once every model has the latest token. Asking means a screen is about to read through them:
+	 * what waits for the launchpad's answer comes at once.
+	 */
+	everyModelBuilt(): Promise<void> {
+		return this.built().then(() => this._release());
+	}
+
+	/** The launchpad has had its answer: the other models come now. Settles once they have; never rejects. */
+	launchpadServed(): Promise<void> {
+		return this.built().then(() => {
+			if (!this._held) {
+				return undefined;
+			}
+			// After the drawing of the tiles that the launchpad has just asked for, so that their pictures go
+			// out before the other models' requests.
+			return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => this._release());
+		});
+	}
+
+	setHeaders(services: readonly RegisteredODataService[], accessToken: string, launchpadFirst = false): void {
 		if (!loadedModelClass() || !shellPagesBuilt()) {
-			this._waiting = { services, accessToken };
+			// The latest token wins; a hand-over to every model at once is kept so while it waits.
+			this._waiting = { services, accessToken, launchpadFirst: launchpadFirst && (this._waiting?.launchpadFirst ?? true) };
 			this._loading ??= loadModelClass().then(() => {
 				const waiting = this._waiting;
 				this._waiting = undefined;
 				this._loading = undefined;
 				if (waiting) {
-					this._setHeaders(waiting.services, waiting.accessToken);
+					this._hand(waiting);
 				}
 			}, (error: unknown) => {
 				this._loading = undefined;
-				console.error("The OData model could not be loaded: " + (error instanceof Error ? error.message : String(error)));
+				console.error("The OData model could not be loaded: " + reason(error));
 			});
 			return;
 		}
-		this._setHeaders(services, accessToken);
+		this._hand({ services, accessToken, launchpadFirst });
 	}
 
-	private _setHeaders(services: readonly RegisteredODataService[], accessToken: string): void {
+	private _hand({ services, accessToken, launchpadFirst }: HandOver): void {
+		installRequestLayer(this._session);
 		// setHeaders replaces every custom header, so the full set goes in each time.
 		const headers = { Authorization: "Bearer " + accessToken, MajorVersion: "3" };
-		for (const service of services) {
-			const key = service.name ?? "";
-			const existing = getModel(service.name) as ODataModel | undefined;
-			if (existing && this._builtUrls.get(key) === service.url) {
-				existing.setHeaders(headers);
-				existing.setTokenHandlingEnabled(true);
-				existing.refreshSecurityToken(undefined, undefined, true);
-				existing.setDefaultCountMode(CountMode.None);
-				continue;
-			}
-			// A model that addresses another back end than its record (the demo user switched after the
-			// models were built) would have every request refused: build it anew on the record's URL.
-			existing?.destroy();
-			setModel(this._build(service.url, headers), service.name);
-			this._builtUrls.set(key, service.url);
+		const steps = tokenSteps(services, (name) => (getModel(name) ? this._builtUrls.get(name ?? "") : undefined), launchpadFirst);
+		// The steps of an older token that still waited are covered by this token's.
+		this._held = steps.afterLaunchpad.length ? { steps: steps.afterLaunchpad, headers } : undefined;
+		this._run(steps.now, headers);
+	}
+
+	private _release(): void {
+		const held = this._held;
+		this._held = undefined;
+		if (!held) {
+			return;
+		}
+		try {
+			this._run(held.steps, held.headers);
+		} catch (error) {
+			console.error("The OData models could not be built: " + reason(error));
 		}
 	}
 
-	private _build(url: string, headers: Record<string, string>): ODataModel {
+	private _run(steps: readonly ModelStep[], headers: Headers): void {
+		for (const step of steps) {
+			const { url, name } = step.service;
+			const existing = getModel(name) as ODataModel | undefined;
+			if (step.kind === "build") {
+				// A model that addresses another back end than its record (the demo user switched after the
+				// models were built) would have every request refused: it is built anew on the record's URL.
+				existing?.destroy();
+				setModel(this._build(url, headers), name);
+				this._builtUrls.set(name ?? "", url);
+				continue;
+			}
+			if (step.kind === "renew") {
+				existing?.setHeaders(headers);
+				existing?.setTokenHandlingEnabled(true);
+				existing?.setDefaultCountMode(CountMode.None);
+			}
+			if (step.kind === "fetchToken" || step.fetchToken) {
+				existing?.refreshSecurityToken(undefined, undefined, true);
+			}
+		}
+	}
+
+	private _build(url: string, headers: Headers): ODataModel {
 		const ModelClass = loadedModelClass() as typeof ODataModel;
 		const model = new ModelClass(url, {
 			headers,

@@ -84,14 +84,19 @@ export function start(startSettings: StartupSettings): Promise<void> {
 	return Core.ready()
 		.then(() => View.create({ id: "idApp", viewName: "module:qev_launchpad/view/App" }))
 		.then((shell) => {
-			shell.placeAt("content");
 			placeShell(isShell(shell) ? shell : undefined);
-		})
-		.catch((error: unknown) => {
+			return shell;
+		}, (error: unknown) => {
 			console.error("The shell view could not be built: " + (error instanceof Error ? error.message : String(error)));
 			placeShell(undefined);
+			return undefined;
 		})
-		.finally(startPlatform);
+		.then((shell) => {
+			// The start-up is done once the shell stands. Its first drawing, which the logon boxes do not wait
+			// for, comes after device ready has been asked for, so a bridge that fires at once shows them first.
+			startPlatform();
+			shell?.placeAt("content");
+		});
 }
 
 function isShell(view: object): view is Shell {

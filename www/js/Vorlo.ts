@@ -2,7 +2,6 @@ import type Event from "sap/ui/base/Event";
 import type Page from "sap/ui/core/mvc/View";
 import { ModelKeeper, type RegisteredODataService } from "./ModelKeeper";
 import { failureStatus, failureToken } from "./ODataFailure";
-import { installRequestLayer } from "./RequestLayer";
 import { getSettings, mayCarryToken } from "./Settings";
 import { postForm } from "./TokenRequests";
 import type { LogonPort } from "../lib/logonPort";
@@ -25,7 +24,13 @@ export default class VorloClass {
 	globalODataModels: RegisteredODataService[] = [];
 	pagesArray: Page[] = [];
 	deviceReady = false;
-	private readonly _models = new ModelKeeper((event) => this.genericODataErrorHandler(event));
+	private readonly _models = new ModelKeeper((event) => this.genericODataErrorHandler(event), {
+		refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
+		accessToken: () => stores.session.getItem(SessionKey.accessToken),
+		renewalEnded: () => this._client.renewalEnded(),
+		timeLimitMs: requestTimeLimit,
+		mayCarryToken
+	});
 	private readonly _client: TokenClient;
 
 	constructor(screen: LogonPort) {
@@ -41,13 +46,6 @@ export default class VorloClass {
 			buildNumber: () => getSettings().buildNumber,
 			isReady: () => this.deviceReady,
 			screen
-		});
-		installRequestLayer({
-			refusalAction: (token) => this._client.refusalAction({ status: 401, token }),
-			accessToken: () => stores.session.getItem(SessionKey.accessToken),
-			renewalEnded: () => this._client.renewalEnded(),
-			timeLimitMs: requestTimeLimit,
-			mayCarryToken
 		});
 	}
 
@@ -68,17 +66,35 @@ export default class VorloClass {
 		this.pagesArray.push(page);
 	}
 
+	/** Gives every model the token at once. */
 	setOModelHeaders(accessToken: string): void {
+		this._handOver(accessToken, false);
+	}
+
+	private _handOver(accessToken: string, launchpadFirst: boolean): void {
 		if (!this.deviceReady) {
 			return;
 		}
-		this._models.setHeaders(this.globalODataModels, accessToken);
+		this._models.setHeaders(this.globalODataModels, accessToken, launchpadFirst);
 		this.refreshRunning = false;
 	}
 
-	/** Settles once the models have the latest token: they are built only when their class has loaded. */
+	/**
+	 * Settles once the models due now have the latest token (after a grant, the launchpad's): they are built
+	 * only when their class has loaded.
+	 */
 	modelsBuilt(): Promise<void> {
 		return this._models.built();
+	}
+
+	/** Settles once every model has the latest token; what waits for the launchpad's answer comes at once. */
+	everyModelBuilt(): Promise<void> {
+		return this._models.everyModelBuilt();
+	}
+
+	/** The launchpad has had its answer: the other models come now. Settles once they have; never rejects. */
+	launchpadServed(): Promise<void> {
+		return this._models.launchpadServed();
 	}
 
 	/** Removes the access token from both stores; the refresh token stays. */
@@ -86,8 +102,11 @@ export default class VorloClass {
 		clearTokens(stores);
 	}
 
-	/** The model call-back both grants hand their new access token to. */
-	readonly setModels: SetModels = (accessToken) => this.setOModelHeaders(accessToken);
+	/**
+	 * The model call-back both grants hand their new access token to: every grant leads to the launchpad, so
+	 * the launchpad's model has it first and the others once the launchpad has had its answer.
+	 */
+	readonly setModels: SetModels = (accessToken) => this._handOver(accessToken, true);
 
 	loginVorlo(username: string, password: string, setModelsCallback: SetModels): void {
 		void this._client.loginVorlo(username, password, setModelsCallback);

@@ -37,7 +37,7 @@ export default class LaunchpadController extends Controller {
 		// A refused read also reaches the session handling, which draws the launchpad again after a renewal.
 		model.read("/Users", {
 			success: (data: { results?: RoleFlags[] }) => this._showTiles(data.results?.[0]),
-			error: () => container.setBusy(false)
+			error: () => this._served()
 		});
 	}
 
@@ -51,8 +51,12 @@ export default class LaunchpadController extends Controller {
 		if (!page || !app) {
 			return;
 		}
-		app.setBackgroundImage("");
-		app.to(page);
+		// The screens read through the models that come after the launchpad's own: a press as the tiles
+		// arrive brings them at once, and the page opens once they stand.
+		void window.Vorlo.everyModelBuilt().then(() => {
+			app.setBackgroundImage("");
+			app.to(page);
+		});
 	}
 
 	logout(): void {
@@ -71,7 +75,13 @@ export default class LaunchpadController extends Controller {
 				}
 			}
 		}
-		container.setBusy(false);
+		this._served();
+	}
+
+	/** The launchpad has its answer: the other models come now, and the tiles are no longer busy once they stand. */
+	private _served(): void {
+		const container = this._tileContainer();
+		void window.Vorlo.launchpadServed().then(() => container.setBusy(false));
 	}
 
 	private _tileContainer(): ScrollContainer {
