@@ -12,6 +12,7 @@ import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
 import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
 import { hostedScreen } from "../../hosting/ComponentHost";
+import { RowPortions } from "../../teamlist/RowPortions";
 import type { MemberList } from "../Contract";
 
 /** Kept for the run: each opening shows the last search, whichever My Members list opened it. */
@@ -26,6 +27,7 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	/** The unit last loaded into the member list, with its title. */
 	_lastUnit: { zzplans: string; title: string } | undefined;
 	private _labels = new Map<string, string>();
+	private _portions: RowPortions | undefined;
 
 	protected startAsCoordinator(): void {
 		this._show({ select: true, search: false, withdrawnBar: false });
@@ -66,25 +68,15 @@ export default class TeamListController extends SearchingTeamList implements Mem
 
 	loadMasterList(zzplans: string, title: string): void {
 		this._lastUnit = { zzplans, title };
-		const list = this._list();
-		list.unbindItems();
-		list.destroyItems();
-		const model = managerModel();
-		if (model) {
-			list.setModel(model);
-		}
-		list.bindItems({
-			path: "/Members",
-			filters: [eq("Zzplans", zzplans), eq("InclWithdrawn", this._switch().getState())],
-			template: new StandardListItem({
-				type: "Navigation", title: "{Stext}", description: "{PernrExt}", info: "{RoleFl}",
-				press: (event: Event) => {
-					const member = ((event.getSource() as StandardListItem).getBindingContext() as Context).getObject() as { Pernr: string };
-					this.employeeSelected(member.Pernr, zzplans, this._volAdmin);
-				}
-			}),
-			templateShareable: false
-		});
+		this._rows().show({
+			model: managerModel(), path: "/Members", filters: [eq("Zzplans", zzplans), eq("InclWithdrawn", this._switch().getState())]
+		}, new StandardListItem({
+			type: "Navigation", title: "{Stext}", description: "{PernrExt}", info: "{RoleFl}",
+			press: (event: Event) => {
+				const member = ((event.getSource() as StandardListItem).getBindingContext() as Context).getObject() as { Pernr: string };
+				this.employeeSelected(member.Pernr, zzplans, this._volAdmin);
+			}
+		}));
 		this._page?.setTitle(title);
 	}
 
@@ -94,20 +86,24 @@ export default class TeamListController extends SearchingTeamList implements Mem
 		}
 	}
 
-	/** "Loading..." while members are on their way; a unit without members is then a blank list. */
-	memberListUpdating(started: boolean): void {
+	/**
+	 * "Loading..." while members are on their way; a unit without members is then a blank list. The mark is
+	 * taken away only where no row hides it: taking it away draws the whole list again.
+	 */
+	private _memberListUpdating(started: boolean, rows = 0): void {
 		const list = this._list();
 		list.setNoDataText(started ? "Loading..." : "");
 		// an empty text alone would show the framework's own "No data"
-		list.setShowNoData(started);
+		if (started || rows === 0) {
+			list.setShowNoData(started);
+		}
 	}
 
 	/** The person found is the list's only row until a unit is listed again; the title stays. */
 	protected listPerson(row: BrigadeRow): void {
 		const pernr = row.Pernr ?? "";
 		const list = this._list();
-		list.unbindItems();
-		list.destroyItems();
+		this._rows().clear();
 		list.addItem(new StandardListItem({
 			type: "Navigation", title: row.Ename, description: row.PernrExt,
 			press: () => this.employeeSelected(pernr, row.Zzplans, this._volAdmin)
@@ -123,6 +119,19 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	protected searchDialog(): SearchDialog {
 		searchDialog ??= new SearchDialog((id) => this.getView()?.createId(id) ?? id);
 		return searchDialog;
+	}
+
+	override onExit(): void {
+		this._portions?.destroy();
+		super.onExit();
+	}
+
+	private _rows(): RowPortions {
+		this._portions ??= new RowPortions(this._list(), {
+			started: () => this._memberListUpdating(true),
+			finished: (rows) => this._memberListUpdating(false, rows)
+		});
+		return this._portions;
 	}
 
 	private _show(shown: { select: boolean; search: boolean; withdrawnBar: boolean }): void {
