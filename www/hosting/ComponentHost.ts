@@ -100,6 +100,24 @@ export function inTurn(task: () => Promise<void>): Promise<void> {
 	return run;
 }
 
+/**
+ * Once the user is back on the launchpad no host shows its screens: they go then, each in a task of its own,
+ * so that the next tap on a tile neither draws the old screens again nor waits for them to go. They go only
+ * while `away` still holds, and they never wait for the hosts' turn: a tile pressed in the meantime makes its
+ * host destroy what it replaces itself, first thing in its turn.
+ */
+export function releaseHosted(away: () => boolean): void {
+	const names = Object.keys(HOSTED_IDS) as HostedName[];
+	const next = () => {
+		const name = names.shift();
+		if (name && away()) {
+			destroyHosted(name);
+			setTimeout(next);
+		}
+	};
+	setTimeout(next);
+}
+
 /** The header back buttons of the detail pages step back in the detail area of the screen's container. */
 export function backInDetail(container: unknown): void {
 	if (container instanceof SplitContainer) {

@@ -28,6 +28,28 @@ export const PORTIONED = { growing: true, growingThreshold: 1_000_000, growingSc
 /** How far below the screen the end of the drawn rows may still be when the next page is read. */
 const AHEAD = "0px 0px 25% 0px";
 
+/** The longest a portion waits for the screen to be idle, and how it is called off. */
+const IDLE_WAIT_MS = 500;
+
+/**
+ * Runs the work once the screen has nothing else to do (a page that slides in, a tap), or after a frame where
+ * the web view offers no idle callbacks; returns what calls it off.
+ */
+function whenIdle(work: () => void): () => void {
+	if (typeof window.requestIdleCallback === "function") {
+		const handle = window.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+		return () => window.cancelIdleCallback(handle);
+	}
+	let timer: ReturnType<typeof setTimeout> | undefined;
+	const frame = requestAnimationFrame(() => {
+		timer = setTimeout(work);
+	});
+	return () => {
+		cancelAnimationFrame(frame);
+		clearTimeout(timer);
+	};
+}
+
 /**
  * Shows a set's rows in a list: the back end is read a page at a time, and the rows are drawn a portion at a
  * time (www/lib/rowPortions.ts) from a copy on the device. Each showing replaces the one before, whose
@@ -40,7 +62,8 @@ export class RowPortions {
 	private _plan = new PortionPlan(portionSize(window.innerHeight));
 	private _source: RowSource | undefined;
 	private _ticket: ReplyTicket = () => false;
-	private _timer: ReturnType<typeof setTimeout> | undefined;
+	/** Calls off the portion waiting for its turn. */
+	private _pending: (() => void) | undefined;
 	private _end: IntersectionObserver | undefined;
 	private readonly _rendered = { onAfterRendering: () => this._watchEnd() };
 
@@ -95,8 +118,8 @@ export class RowPortions {
 	private _stop(): void {
 		this._ticket = () => false;
 		this._source = undefined;
-		clearTimeout(this._timer);
-		this._timer = undefined;
+		this._pending?.();
+		this._pending = undefined;
 		this._end?.disconnect();
 	}
 
@@ -135,9 +158,12 @@ export class RowPortions {
 		});
 	}
 
-	/** One portion now; the next in a task of its own, so that the screen answers in between. */
+	/**
+	 * One portion now; the next in a task of its own once the screen is idle, so that the screen answers in
+	 * between and a page that slides in is not held up by rows below the screen.
+	 */
 	private _drawPortion(): void {
-		this._timer = undefined;
+		this._pending = undefined;
 		const drawn = this._plan.nextPortion();
 		if (drawn === undefined) {
 			this._watchEnd();
@@ -146,7 +172,7 @@ export class RowPortions {
 		this._copy.setProperty("/rows", this._rows.slice(0, drawn));
 		if (drawn < this._plan.read) {
 			const ticket = this._ticket;
-			this._timer = setTimeout(() => ticket() && this._drawPortion());
+			this._pending = whenIdle(() => ticket() && this._drawPortion());
 		} else {
 			this._watchEnd();
 		}
@@ -155,7 +181,7 @@ export class RowPortions {
 	/** Once every row read is drawn, the last one coming into view reads the next page. */
 	private _watchEnd(): void {
 		this._end?.disconnect();
-		if (this._timer !== undefined || !this._plan.wantsPage()) {
+		if (this._pending || !this._plan.wantsPage()) {
 			return;
 		}
 		const last = this._list.getItems().at(-1)?.getDomRef();

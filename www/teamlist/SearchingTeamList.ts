@@ -53,7 +53,7 @@ export default abstract class SearchingTeamList extends TeamListBase implements 
 		}
 		this.loadMasterList(row.Zzplans, row.Otext ?? "");
 		this.showPlaceholder();
-		saveLastUnitByRead(row.Zzplans);
+		saveLastUnitByRead({ Zzplans: row.Zzplans, Short: row.Short, Stext: row.Stext });
 	}
 
 	searchedPersonSelected(event: Event): void {
