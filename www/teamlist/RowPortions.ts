@@ -3,6 +3,7 @@ import type ListItemBase from "sap/m/ListItemBase";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Filter from "sap/ui/model/Filter";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
+import { whenIdle } from "../js/Idle";
 import { LatestReply, type ReplyTicket } from "../lib/latestReply";
 import { PortionPlan, portionSize } from "../lib/rowPortions";
 
@@ -28,27 +29,8 @@ export const PORTIONED = { growing: true, growingThreshold: 1_000_000, growingSc
 /** How far below the screen the end of the drawn rows may still be when the next page is read. */
 const AHEAD = "0px 0px 25% 0px";
 
-/** The longest a portion waits for the screen to be idle, and how it is called off. */
-const IDLE_WAIT_MS = 500;
-
-/**
- * Runs the work once the screen has nothing else to do (a page that slides in, a tap), or after a frame where
- * the web view offers no idle callbacks; returns what calls it off.
- */
-function whenIdle(work: () => void): () => void {
-	if (typeof window.requestIdleCallback === "function") {
-		const handle = window.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-		return () => window.cancelIdleCallback(handle);
-	}
-	let timer: ReturnType<typeof setTimeout> | undefined;
-	const frame = requestAnimationFrame(() => {
-		timer = setTimeout(work);
-	});
-	return () => {
-		cancelAnimationFrame(frame);
-		clearTimeout(timer);
-	};
-}
+/** The rows below the screen wait this long after the first portion: the page that shows them is still sliding in. */
+const SETTLE_MS = 500;
 
 /**
  * Shows a set's rows in a list: the back end is read a page at a time, and the rows are drawn a portion at a
@@ -60,6 +42,8 @@ export class RowPortions {
 	private readonly _replies = new LatestReply();
 	private _rows: object[] = [];
 	private _plan = new PortionPlan(portionSize(window.innerHeight));
+	/** The portions drawn since the showing began. */
+	private _portions = 0;
 	private _source: RowSource | undefined;
 	private _ticket: ReplyTicket = () => false;
 	/** Calls off the portion waiting for its turn. */
@@ -109,6 +93,7 @@ export class RowPortions {
 		this.clear();
 		this._ticket = this._replies.begin();
 		this._rows = [];
+		this._portions = 0;
 		this._plan = new PortionPlan(portionSize(window.innerHeight));
 		this._copy.setProperty("/rows", []);
 		this._list.setModel(this._copy);
@@ -172,7 +157,7 @@ export class RowPortions {
 		this._copy.setProperty("/rows", this._rows.slice(0, drawn));
 		if (drawn < this._plan.read) {
 			const ticket = this._ticket;
-			this._pending = whenIdle(() => ticket() && this._drawPortion());
+			this._pending = whenIdle(() => ticket() && this._drawPortion(), this._portions++ === 0 ? SETTLE_MS : 0);
 		} else {
 			this._watchEnd();
 		}
