@@ -12,15 +12,17 @@ function drawAll(plan: PortionPlan): number[] {
 
 describe("the portion that fills a screen", () => {
 	it.each([
-		// viewport height in px, rows per portion
-		["a phone", 844, 18],
-		["a short phone", 568, 12],
-		["a tablet", 1366, 29],
-		["a tall desktop window is held to the most a task may draw", 2160, 30],
-		["a window folded away still draws some rows", 0, 8],
-		["a height the browser could not give", Number.NaN, 8]
-	])("%s", (_name, height, rows) => {
-		expect(portionSize(height)).toBe(rows);
+		// viewport height and row height in px, rows per portion
+		["a phone, rows of a title and a line", 844, 53, 16],
+		["a phone, rows of a title and two lines", 844, 80, 11],
+		["a short phone", 568, 53, 11],
+		["a tablet", 1366, 53, 26],
+		["a tall desktop window is held to the most a task may draw", 2160, 53, 30],
+		["a window folded away still draws some rows", 0, 53, 8],
+		["a height the browser could not give", Number.NaN, 53, 8],
+		["a row height of none counts as the lowest row", 844, 0, 18]
+	])("%s", (_name, height, row, rows) => {
+		expect(portionSize(height, row)).toBe(rows);
 	});
 });
 

@@ -9,16 +9,21 @@
 /** The rows of one read, as the member lists have always asked the back end for them. */
 export const PAGE_SIZE = 100;
 
-/** The height that no row of the team lists is lower than: a portion of this many rows fills the screen. */
+/** The height of a team list's lowest row: a title alone. */
 const LOWEST_ROW_PX = 48;
 const FEWEST_ROWS = 8;
 const MOST_ROWS = 30;
 
-/** The rows that fill a screen of this height, within bounds that keep a portion's work short. */
-export function portionSize(viewportPx: number): number {
-	const rows = Math.ceil((Number.isFinite(viewportPx) ? viewportPx : 0) / LOWEST_ROW_PX);
-	return Math.min(MOST_ROWS, Math.max(FEWEST_ROWS, rows));
+/**
+ * The rows of this height that fill a screen of that height, within bounds that keep a portion's work short;
+ * a row height the list could not give counts as the lowest row of the team lists.
+ */
+export function portionSize(viewportPx: number, rowPx: number): number {
+	const height = Number.isFinite(viewportPx) ? viewportPx : 0;
+	const row = Number.isFinite(rowPx) && rowPx > 0 ? rowPx : LOWEST_ROW_PX;
+	return Math.min(MOST_ROWS, Math.max(FEWEST_ROWS, Math.ceil(height / row)));
 }
+
 
 /** Where a list stands: rows read, rows drawn, whether the back end may hold more, and whether a read is on its way. */
 export class PortionPlan {

@@ -41,7 +41,7 @@ export class RowPortions {
 	private readonly _copy = new JSONModel({ rows: [] });
 	private readonly _replies = new LatestReply();
 	private _rows: object[] = [];
-	private _plan = new PortionPlan(portionSize(window.innerHeight));
+	private _plan = new PortionPlan(1);
 	/** The portions drawn since the showing began. */
 	private _portions = 0;
 	private _source: RowSource | undefined;
@@ -51,7 +51,8 @@ export class RowPortions {
 	private _end: IntersectionObserver | undefined;
 	private readonly _rendered = { onAfterRendering: () => this._watchEnd() };
 
-	constructor(private readonly _list: ListBase, private readonly _watcher?: LoadWatcher) {
+	/** `_rowPx`: the height of the list's rows, by which a portion fills the screen. */
+	constructor(private readonly _list: ListBase, private readonly _rowPx: number, private readonly _watcher?: LoadWatcher) {
 		this._copy.setSizeLimit(PORTIONED.growingThreshold);
 		this._copy.setDefaultBindingMode("OneWay");
 		// a list drawn anew has new rows: the end to watch is the new one
@@ -94,7 +95,7 @@ export class RowPortions {
 		this._ticket = this._replies.begin();
 		this._rows = [];
 		this._portions = 0;
-		this._plan = new PortionPlan(portionSize(window.innerHeight));
+		this._plan = new PortionPlan(portionSize(window.innerHeight, this._rowPx));
 		this._copy.setProperty("/rows", []);
 		this._list.setModel(this._copy);
 		this._list.bindItems({ path: "/rows", template, templateShareable: false });

@@ -11,7 +11,7 @@ import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
 import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { whenHosted } from "../../hosting/ComponentHost";
 import { RowPortions } from "../../teamlist/RowPortions";
 import type { MemberList } from "../Contract";
 
@@ -113,7 +113,7 @@ export default class TeamListController extends SearchingTeamList implements Mem
 
 	employeeSelected(pernr: string, zzplans: string, admin: boolean): void {
 		this.toDetailPage();
-		hostedScreen("ess")?.getEmployeeDetails(pernr, zzplans, admin);
+		void whenHosted("ess").then((hub) => hub?.getEmployeeDetails(pernr, zzplans, admin));
 	}
 
 	protected searchDialog(): SearchDialog {
@@ -127,7 +127,8 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	}
 
 	private _rows(): RowPortions {
-		this._portions ??= new RowPortions(this._list(), {
+		// a member's row: name, number and role on two lines
+		this._portions ??= new RowPortions(this._list(), 80, {
 			started: () => this._memberListUpdating(true),
 			finished: (rows) => this._memberListUpdating(false, rows)
 		});

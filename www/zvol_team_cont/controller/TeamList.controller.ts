@@ -8,7 +8,7 @@ import { autoChoice, stationSearch, unitNameSearch, type SearchRequest } from ".
 import TeamListBase from "../../teamlist/TeamListBase";
 import { eq, filtersOf, managerModel, memberModel, readRows, saveLastUnitByCall, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { whenHosted } from "../../hosting/ComponentHost";
 import type { UnitList } from "../Contract";
 
 /** A unit as the list shows it, whichever set the row came from. */
@@ -58,7 +58,7 @@ export default class TeamListController extends TeamListBase implements UnitList
 	/** Opens a unit's contacts; the unit's name goes only with the saved unit, which titles the other lists. */
 	unitSelected(zzplans: string, short: string, stext?: string): void {
 		this.toDetailPage();
-		hostedScreen("vol.ess.Contacts")?.buildContactsList(zzplans, short);
+		void whenHosted("vol.ess.Contacts").then((contacts) => contacts?.buildContactsList(zzplans, short));
 		if (this._volAdmin) {
 			saveLastUnitByCall({ Zzplans: zzplans, Short: short, Stext: stext });
 		}

@@ -16,7 +16,7 @@ import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type User
 import { isPhone } from "../../platform/index";
 import { isSplitContainer } from "../../record/Navigation";
 import { ReportSheet } from "../ReportSheet";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { whenHosted } from "../../hosting/ComponentHost";
 import { RowPortions } from "../../teamlist/RowPortions";
 import type { TrainingList } from "../Contract";
 import { TRAINING_PAGES } from "../TrainingScreen";
@@ -134,7 +134,7 @@ export default class TeamListController extends SearchingTeamList implements Tra
 
 	employeeSelected(pernr: string, zzplans: string): void {
 		this.toDetailPage();
-		hostedScreen("vol.training")?.getEmployeeDetails(pernr, zzplans, this);
+		void whenHosted("vol.training").then((details) => details?.getEmployeeDetails(pernr, zzplans, this));
 	}
 
 	drillSelected(row: DrillRow): void {
@@ -193,7 +193,8 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	}
 
 	private _rows(): RowPortions {
-		this._portions ??= new RowPortions(this._table(), { started: () => this._listUpdating(true), finished: () => this._listUpdating(false) });
+		// a row: the marker beside a title with one line below it
+		this._portions ??= new RowPortions(this._table(), 53, { started: () => this._listUpdating(true), finished: () => this._listUpdating(false) });
 		return this._portions;
 	}
 
