@@ -27,7 +27,7 @@ export default abstract class TeamListBase extends Controller implements Current
 	_noMemberPageId = "";
 	_volAdmin = false;
 	protected _replies = new LatestReply();
-	private _readingUser = false;
+	private _started = false;
 
 	/** The start once the role is known: the user's own units for coordinators, the search for administrators. */
 	protected abstract startAsCoordinator(user: UserRow): void;
@@ -61,27 +61,25 @@ export default abstract class TeamListBase extends Controller implements Current
 	}
 
 	/**
-	 * Every rendering reads the role afresh. Where the row is known already (the launchpad read it moments
-	 * before), the list starts from it at once, in the same round trip as its own read, and starts again only
-	 * where the reply tells otherwise, unless a unit has been saved since: the list has moved on to a unit of
-	 * the user's choosing. A rendering while a read is on its way waits for that reply, which is as fresh: a
-	 * second read would only hold the list back by one more round trip.
+	 * The list starts when it is first drawn, and reads the role afresh: its host makes a new list at every
+	 * showing. A list drawn again (a tile pressed while its old screens were still there) starts nothing more.
+	 * Where the row is known already (the launchpad read it moments before), the list starts from it at once,
+	 * in the same round trip as its own read, and starts again only where the reply tells otherwise, unless a
+	 * unit has been saved since: the list has moved on to a unit of the user's choosing.
 	 */
 	override onBeforeRendering(): void {
-		if (this._readingUser) {
+		if (this._started) {
 			return;
 		}
-		this._readingUser = true;
-		const done = () => (this._readingUser = false);
+		this._started = true;
 		const known = knownUser();
 		const started = known && this._startFrom(known);
 		const saves = unitSavesSent();
 		readUser(this.whileCurrent("user", (user: UserRow | undefined) => {
-			done();
 			if (user && startOf(user) !== started && unitSavesSent() === saves) {
 				this._startFrom(user);
 			}
-		}), done);
+		}));
 	}
 
 	/** Starts as the row's role allows; returns what the start went by. */
