@@ -4,7 +4,7 @@ import type { AppPage, Stack } from "./harness.ts";
 import { journey } from "./journey.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, tilesShown, usersReads } from "./shell.ts";
-import { contacts, mss, pagesRead, pressRowWith, rowsShown, scrollToEnd, search } from "./teamLists.ts";
+import { contacts, managerBatches, mss, pagesRead, pressRowWith, rowsShown, scrollToEnd, search } from "./teamLists.ts";
 import { waitForDialog } from "./sections.ts";
 
 const MANAGER = "Z_VOL_MANAGER_SRV";
@@ -145,6 +145,28 @@ describe("a team list's opening, for an administrator with a last unit on a phon
 		await backOnLaunchpad(app, MY_MEMBERS);
 		assert.deepEqual(app.errors, []);
 	});
+});
+
+describe("a team list's later opening, for a team coordinator on a phone", () => {
+	const { stack, app } = journey({ user: "coord", device: "phone" });
+
+	for (const [screen, set] of [[SCREENS[0], "Members"], [SCREENS[1], "MemberDrillCompletions"]] as const) {
+		it(`${screen.name}: the first unit's rows are read in the same round trip as the coordinator's units`, async () => {
+			await open(app, screen);
+			await waitFor(async () => (await opening(app)).counts.length > 0, `${screen.name}'s first rows`);
+			await backOnLaunchpad(app, screen);
+			stack.prod.control.clearRequests();
+			await open(app, screen);
+			await waitFor(async () => (await opening(app)).counts.length > 0, `${screen.name}'s first rows at the later showing`);
+			await requestsDone(app.page);
+			const withUnits = managerBatches(stack).filter((parts) => parts.some((part) => part.startsWith("GET RootOrgUnits")));
+			assert.equal(withUnits.length, 1);
+			assert.ok(withUnits[0].some((part) => part.startsWith("GET " + set + "?")), `the units' batch: ${withUnits[0].join(", ")}`);
+			assert.equal(setReads(stack, MANAGER, set).length, 1, "the first unit read once: the units read were the same");
+			await backOnLaunchpad(app, screen);
+			assert.deepEqual(app.errors, []);
+		});
+	}
 });
 
 describe("a long unit's members on a phone", () => {

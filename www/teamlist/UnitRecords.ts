@@ -2,7 +2,7 @@ import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { getModel } from "../js/ModelRegistry";
-import { unitSaving } from "../js/SignedOnUser";
+import { knownUser, unitSaving } from "../js/SignedOnUser";
 import type { SavedUnit } from "../lib/knownUser";
 import { lastUnitParameter, type SearchRequest } from "../lib/unitRecords";
 
@@ -52,6 +52,22 @@ export function readRows<T>(model: ODataModel | undefined, path: string, filters
 		return;
 	}
 	model.read(path, { filters, success: (data: Results<T>) => arrived(data.results ?? []), error: failed });
+}
+
+/** The caller's own units as last read, with whose they are. */
+let ownUnits: { uname: string | undefined; rows: OrgUnitRow[] } | undefined;
+
+/** The own units read at an earlier showing, while the same user is signed on. */
+export function knownOwnUnits(): OrgUnitRow[] | undefined {
+	return ownUnits && ownUnits.uname === knownUser()?.Uname ? ownUnits.rows : undefined;
+}
+
+/** Reads the caller's own units, which the next showing starts from; a failed read only ends a busy mark. */
+export function readOwnUnits(arrived: (rows: OrgUnitRow[]) => void, failed?: () => void): void {
+	readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], (rows) => {
+		ownUnits = { uname: knownUser()?.Uname, rows };
+		arrived(rows);
+	}, failed);
 }
 
 export function filtersOf(request: SearchRequest): Filter[] {

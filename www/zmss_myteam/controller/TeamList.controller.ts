@@ -4,13 +4,12 @@ import type Bar from "sap/m/Bar";
 import type Switch from "sap/m/Switch";
 import type List from "sap/m/List";
 import StandardListItem from "sap/m/StandardListItem";
-import Item from "sap/ui/core/Item";
 import type Event from "sap/ui/base/Event";
 import type Context from "sap/ui/model/Context";
 import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
-import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
+import { eq, managerModel, type BrigadeRow, type UserRow } from "../../teamlist/UnitRecords";
 import { whenHosted } from "../../hosting/ComponentHost";
 import { RowPortions } from "../../teamlist/RowPortions";
 import type { MemberList } from "../Contract";
@@ -42,23 +41,15 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	}
 
 	loadMasterSelect(): void {
-		const select = this._select();
-		select.setBusy(true);
-		// a failed read leaves the select busy: there is nothing to choose
-		readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], this.whileCurrent("units", (rows: OrgUnitRow[]) => {
-			select.destroyItems();
-			select.setBusy(false);
+		this.loadOwnUnits(this._select(), (rows) => {
 			this._labels.clear();
 			for (const row of rows) {
 				this._labels.set(row.Plans, unitLabel(row.Short, row.Stext));
-				select.addItem(new Item({ key: row.Plans, text: row.Short }));
 			}
-			const first = rows[0];
-			if (first) {
-				select.setSelectedKey(first.Plans);
-				this.loadMasterList(first.Plans, this._labels.get(first.Plans) ?? "");
+			if (rows[0]) {
+				this.loadMasterList(rows[0].Plans, this._labels.get(rows[0].Plans) ?? "");
 			}
-		}));
+		});
 	}
 
 	unitChosen(): void {

@@ -5,14 +5,13 @@ import type Table from "sap/m/Table";
 import type ToggleButton from "sap/m/ToggleButton";
 import type View from "sap/ui/core/mvc/View";
 import Element from "sap/ui/core/Element";
-import Item from "sap/ui/core/Item";
 import type Event from "sap/ui/base/Event";
 import type { MemberRow, DrillRow } from "../TeamRows";
 import { drillRow, foundMemberRow, memberRow } from "../TeamRows";
 import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
-import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
+import { eq, managerModel, type BrigadeRow, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
 import { isSplitContainer } from "../../record/Navigation";
 import { ReportSheet } from "../ReportSheet";
@@ -56,21 +55,11 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	}
 
 	loadMasterSelect(): void {
-		const select = this._select();
-		select.setBusy(true);
-		// a failed read leaves the select busy: there is nothing to choose
-		readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], this.whileCurrent("units", (rows: OrgUnitRow[]) => {
-			select.setBusy(false);
-			select.destroyItems();
-			for (const row of rows) {
-				select.addItem(new Item({ key: row.Plans, text: row.Short }));
+		this.loadOwnUnits(this._select(), (rows) => {
+			if (rows[0]) {
+				this.loadTeamList(rows[0].Plans);
 			}
-			const first = rows[0];
-			if (first) {
-				select.setSelectedKey(first.Plans);
-				this.loadTeamList(first.Plans);
-			}
-		}));
+		});
 	}
 
 	unitChosen(): void {
