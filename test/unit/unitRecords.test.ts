@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { autoChoice, lastUnitParameter, stationSearch, unitLabel, unitNameSearch, unitOrPersonSearch } from "../../www/lib/unitRecords";
+import { autoChoice, lastUnitParameter, sameUnits, stationSearch, unitLabel, unitNameSearch, unitOrPersonSearch } from "../../www/lib/unitRecords";
 
 const NONE = { unit: "", lastName: "", firstName: "", pernr: "" };
 const f = (path: string, value: string | boolean, operator = "Contains") => ({ path, operator, value });
@@ -67,5 +67,23 @@ describe("what a filled unit list opens by itself", () => {
 		[0, true, true, true, "none"]
 	])("%i row(s), phone %s, search %s, placeholder %s: %s", (rows, phone, search, placeholder, choice) => {
 		expect(autoChoice(rows, { phone, search, placeholder })).toBe(choice);
+	});
+});
+
+describe("two readings of the caller's own units", () => {
+	const ASPLEY = { Plans: "50000123", Short: "QEV-ASP", Stext: "Aspley Unit" };
+	const CHERMSIDE = { Plans: "50000456", Short: "QEV-CHE", Stext: "Chermside Unit" };
+	it.each([
+		// the units read before, the units read now, whether the select they show is the same
+		["the same units in the same order", [ASPLEY, CHERMSIDE], [ASPLEY, CHERMSIDE], true],
+		["none then and none now", [], [], true],
+		["a text missing and an empty one show alike", [{ Plans: "1", Short: null }], [{ Plans: "1", Short: "" }], true],
+		["the same units in another order: another first unit", [ASPLEY, CHERMSIDE], [CHERMSIDE, ASPLEY], false],
+		["a unit more", [ASPLEY], [ASPLEY, CHERMSIDE], false],
+		["a unit fewer", [ASPLEY, CHERMSIDE], [ASPLEY], false],
+		["a unit renamed", [ASPLEY], [{ ...ASPLEY, Stext: "Aspley" }], false],
+		["a short code changed", [ASPLEY], [{ ...ASPLEY, Short: "QEV-ASQ" }], false]
+	])("%s", (_name, before, now, same) => {
+		expect(sameUnits(before, now)).toBe(same);
 	});
 });

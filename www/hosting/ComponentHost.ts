@@ -3,6 +3,7 @@ import ComponentContainer from "sap/ui/core/ComponentContainer";
 import Element from "sap/ui/core/Element";
 import type View from "sap/ui/core/mvc/View";
 import SplitContainer from "sap/m/SplitContainer";
+import { whenIdle } from "../js/Idle";
 import { discardPage, isInstancePage } from "../record/Navigation";
 import { contractOf, type ContractOf, type ScreenComponent, type ScreenName } from "./Screens";
 
@@ -47,12 +48,51 @@ export function hostedScreen<N extends ScreenName>(name: N): ContractOf<N> | und
 	return contractOf(name, Component.getComponentById(id));
 }
 
+/** The screens whose host builds them only when they are first reached, or once the screen is idle. */
+const deferred = new Map<HostedName, () => Promise<void>>();
+/** Those builds under way. */
+const building = new Map<HostedName, Promise<void>>();
+
+/** A deferred screen waits this long for an idle screen: the host's page is still sliding in. */
+const DEFERRED_SETTLE_MS = 1000;
+
+/**
+ * A screen that the host's page does not show yet (the detail area of a split screen on a phone): `build`
+ * makes it, in turn with the hosts' re-creations, when something first reaches for it (`whenHosted`), or
+ * else once the opening is over and the screen is idle. Until then no instance lives under its ids, and a
+ * host that takes them calls the build off.
+ */
+export function buildWhenReached(name: HostedName, build: () => Promise<void>): void {
+	destroyHosted(name);
+	const run = () => {
+		deferred.delete(name);
+		const made = inTurn(build);
+		building.set(name, made);
+		void made.finally(() => building.get(name) === made && building.delete(name));
+		return made;
+	};
+	deferred.set(name, run);
+	whenIdle(() => {
+		if (deferred.get(name) === run) {
+			void run();
+		}
+	}, DEFERRED_SETTLE_MS);
+}
+
+/** The screen's root controller, once a build that its host deferred has run; none while no instance lives. */
+export async function whenHosted<N extends HostedName>(name: N): Promise<ContractOf<N> | undefined> {
+	await (deferred.get(name)?.() ?? building.get(name));
+	return hostedScreen(name);
+}
+
 /**
  * Destroys the component and then its container; the container's page loses it with it. A page that
  * exists only to show that instance goes too, out of its container's history, so that no host shows it
  * again without an instance.
  */
 export function destroyHosted(name: HostedName): void {
+	// another host takes the ids, or none: a build deferred for them has nothing to build for
+	deferred.delete(name);
 	const { component: componentId, container: containerId } = HOSTED_IDS[name];
 	const holder = Element.getElementById(containerId)?.getParent();
 	// The component goes first: a container destroyed while it still holds one destroys that one too,
@@ -98,6 +138,24 @@ export function inTurn(task: () => Promise<void>): Promise<void> {
 	});
 	turn = run;
 	return run;
+}
+
+/**
+ * Once the user is back on the launchpad no host shows its screens: they go then, each in a task of its own,
+ * so that the next tap on a tile neither draws the old screens again nor waits for them to go. They go only
+ * while `away` still holds, and they never wait for the hosts' turn: a tile pressed in the meantime makes its
+ * host destroy what it replaces itself, first thing in its turn.
+ */
+export function releaseHosted(away: () => boolean): void {
+	const names = Object.keys(HOSTED_IDS) as HostedName[];
+	const next = () => {
+		const name = names.shift();
+		if (name && away()) {
+			destroyHosted(name);
+			setTimeout(next);
+		}
+	};
+	setTimeout(next);
 }
 
 /** The header back buttons of the detail pages step back in the detail area of the screen's container. */

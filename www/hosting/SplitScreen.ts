@@ -7,7 +7,7 @@ import type Control from "sap/ui/core/Control";
 import View from "sap/ui/core/mvc/View";
 import { isPhone } from "../platform/index";
 import type { TakesContainer } from "../record/RecordTypes";
-import { backInDetail, recreateHosted, type Hosted, type HostedName } from "./ComponentHost";
+import { backInDetail, buildWhenReached, recreateHosted, type Hosted, type HostedName } from "./ComponentHost";
 import type { ContractOf } from "./Screens";
 
 /**
@@ -113,7 +113,9 @@ export async function splitPages(screen: AnySplitScreen, place: SplitPlace, back
 /**
  * Makes the list and the detail screen afresh under their fixed ids and hands them over: the list its
  * container and master page, the detail screen its container, team mode, its page and the bars made for it,
- * and the list the ids of the detail page and, on a stand-alone page, of its placeholder.
+ * and the list the ids of the detail page and, on a stand-alone page, of its placeholder. A phone shows the
+ * list alone: there the detail screen is built when the list first opens an entry in it, or once the
+ * opening is over, and not while the page the user tapped for is on its way.
  */
 export async function showSplitScreen(screen: AnySplitScreen, pages: SplitPages, place: SplitPlace): Promise<void> {
 	const { split, master, detail: page } = pages;
@@ -132,7 +134,20 @@ export async function showSplitScreen(screen: AnySplitScreen, pages: SplitPages,
 	if (screen.masterFooter) {
 		master.setFooter(screen.masterFooter(list, place));
 	}
+	list.root.setDetailPage(page.getId());
+	const placeholder = pages.placeholders[0];
+	if (place === "standAlone" && placeholder) {
+		list.root.setPlaceholderPage(placeholder.getId());
+	}
+	if (isPhone()) {
+		buildWhenReached(screen.detail.screen, () => showDetail(screen, pages, place));
+	} else {
+		await showDetail(screen, pages, place);
+	}
+}
 
+/** The detail screen made afresh on its page, with the bars made for it. */
+async function showDetail(screen: AnySplitScreen, { split, detail: page }: SplitPages, place: SplitPlace): Promise<void> {
 	const detail = await recreateHosted(screen.detail.screen);
 	detail.root.setSplitApp(split);
 	detail.root.setMSSMode(true);
@@ -154,10 +169,5 @@ export async function showSplitScreen(screen: AnySplitScreen, pages: SplitPages,
 		page.setFooter(footer);
 	}
 	screen.detail.handOver(detail.root, { page, header, footer });
-	list.root.setDetailPage(page.getId());
-	const placeholder = pages.placeholders[0];
-	if (place === "standAlone" && placeholder) {
-		list.root.setPlaceholderPage(placeholder.getId());
-	}
 	page.addContent(detail.container);
 }

@@ -76,6 +76,19 @@ export function lastUnitParameter(zzplans: string): string {
 	return "Zzplans=" + textLiteral(zzplans);
 }
 
+/** A row of the caller's own units as the unit selects show it. */
+export interface OwnUnit {
+	Plans: string;
+	Short?: string | null;
+	Stext?: string | null;
+}
+
+/** Whether two readings of the caller's own units show the same select: the same units, texts and order. */
+export function sameUnits(before: readonly OwnUnit[], now: readonly OwnUnit[]): boolean {
+	return before.length === now.length
+		&& before.every((unit, i) => unit.Plans === now[i].Plans && (unit.Short ?? "") === (now[i].Short ?? "") && (unit.Stext ?? "") === (now[i].Stext ?? ""));
+}
+
 /** What a filled unit list does by itself: open its one unit, show the placeholder page, or nothing. */
 export type AutoChoice = "open" | "placeholder" | "none";
 

@@ -1,13 +1,15 @@
 import type Event from "sap/ui/base/Event";
 import type { ListBase$UpdateFinishedEvent } from "sap/m/ListBase";
-import { stationSearch, unitOrPersonSearch } from "../lib/unitRecords";
+import type Select from "sap/m/Select";
+import Item from "sap/ui/core/Item";
+import { sameUnits, stationSearch, unitOrPersonSearch } from "../lib/unitRecords";
 import TeamListBase from "./TeamListBase";
 import { SearchDialog, type SearchOwner } from "./SearchDialog";
-import { saveLastUnitByRead, type BrigadeRow } from "./UnitRecords";
+import { knownOwnUnits, readOwnUnits, saveLastUnitByRead, type BrigadeRow, type OrgUnitRow } from "./UnitRecords";
 
 /**
- * The member lists that administrators search (My Members, and the training list): the operations that
- * answer the dialog "Search for Unit/Member".
+ * The member lists (My Members, and the training list): the select of a coordinator's own units, and the
+ * operations that answer the dialog "Search for Unit/Member" that administrators search with.
  * @name qevadmin.teamlist.SearchingTeamList
  */
 export default abstract class SearchingTeamList extends TeamListBase implements SearchOwner {
@@ -21,6 +23,37 @@ export default abstract class SearchingTeamList extends TeamListBase implements 
 	/** The training list asks for its own persons. */
 	protected searchOptions(): { training?: boolean } {
 		return {};
+	}
+
+	/**
+	 * Fills the select with the coordinator's own units and lists the first. Where an earlier showing read
+	 * them, the select and the first unit's members come at once, in the same round trip as the units' read,
+	 * and the reply changes them only where it tells otherwise. A failed read of units not read before leaves
+	 * the select busy: there is nothing to choose.
+	 */
+	protected loadOwnUnits(select: Select, listFirst: (rows: OrgUnitRow[]) => void): void {
+		const known = knownOwnUnits();
+		const show = (rows: OrgUnitRow[]) => {
+			select.destroyItems();
+			select.setBusy(false);
+			for (const row of rows) {
+				select.addItem(new Item({ key: row.Plans, text: row.Short }));
+			}
+			if (rows[0]) {
+				select.setSelectedKey(rows[0].Plans);
+			}
+			listFirst(rows);
+		};
+		if (known) {
+			show(known);
+		} else {
+			select.setBusy(true);
+		}
+		readOwnUnits(this.whileCurrent("units", (rows: OrgUnitRow[]) => {
+			if (!known || !sameUnits(known, rows)) {
+				show(rows);
+			}
+		}));
 	}
 
 	searchForUnit(): void {
@@ -53,7 +86,7 @@ export default abstract class SearchingTeamList extends TeamListBase implements 
 		}
 		this.loadMasterList(row.Zzplans, row.Otext ?? "");
 		this.showPlaceholder();
-		saveLastUnitByRead(row.Zzplans);
+		saveLastUnitByRead({ Zzplans: row.Zzplans, Short: row.Short, Stext: row.Stext });
 	}
 
 	searchedPersonSelected(event: Event): void {

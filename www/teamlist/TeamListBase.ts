@@ -7,7 +7,12 @@ import { publish } from "../lib/pageGlobals";
 import { isPhone } from "../platform/index";
 import { isSplitContainer } from "../record/Navigation";
 import type { NavigationContainer } from "../record/RecordTypes";
-import { readUser, type UserRow } from "./UnitRecords";
+import { knownUser, readUser, unitSavesSent, type UserRow } from "./UnitRecords";
+
+/** What a list's start goes by: the role, and an administrator's last unit with the texts that title it. */
+function startOf(user: UserRow): string {
+	return JSON.stringify(user.VolAdmin === true ? [true, user.Zzplans ?? "", user.Short ?? "", user.Stext ?? ""] : [false]);
+}
 
 /**
  * What the three team lists share: what their hosts hand them, the start at each rendering from the
@@ -22,7 +27,7 @@ export default abstract class TeamListBase extends Controller implements Current
 	_noMemberPageId = "";
 	_volAdmin = false;
 	protected _replies = new LatestReply();
-	private _readingUser = false;
+	private _started = false;
 
 	/** The start once the role is known: the user's own units for coordinators, the search for administrators. */
 	protected abstract startAsCoordinator(user: UserRow): void;
@@ -56,27 +61,36 @@ export default abstract class TeamListBase extends Controller implements Current
 	}
 
 	/**
-	 * Every rendering reads the role afresh. A rendering while a read is on its way waits for that reply,
-	 * which is as fresh: a second read would only hold the list back by one more round trip.
+	 * The list starts when it is first drawn, and reads the role afresh: its host makes a new list at every
+	 * showing. A list drawn again (a tile pressed while its old screens were still there) starts nothing more.
+	 * Where the row is known already (the launchpad read it moments before), the list starts from it at once,
+	 * in the same round trip as its own read, and starts again only where the reply tells otherwise, unless a
+	 * unit has been saved since: the list has moved on to a unit of the user's choosing.
 	 */
 	override onBeforeRendering(): void {
-		if (this._readingUser) {
+		if (this._started) {
 			return;
 		}
-		this._readingUser = true;
-		const done = () => (this._readingUser = false);
+		this._started = true;
+		const known = knownUser();
+		const started = known && this._startFrom(known);
+		const saves = unitSavesSent();
 		readUser(this.whileCurrent("user", (user: UserRow | undefined) => {
-			done();
-			if (!user) {
-				return;
+			if (user && startOf(user) !== started && unitSavesSent() === saves) {
+				this._startFrom(user);
 			}
-			this._volAdmin = user.VolAdmin === true;
-			if (this._volAdmin) {
-				this.startAsAdministrator(user);
-			} else {
-				this.startAsCoordinator(user);
-			}
-		}), done);
+		}));
+	}
+
+	/** Starts as the row's role allows; returns what the start went by. */
+	private _startFrom(user: UserRow): string {
+		this._volAdmin = user.VolAdmin === true;
+		if (this._volAdmin) {
+			this.startAsAdministrator(user);
+		} else {
+			this.startAsCoordinator(user);
+		}
+		return startOf(user);
 	}
 
 	/** A reply handler that runs only while its request is the newest of its lane and the list lives. */

@@ -2,21 +2,16 @@ import Filter from "sap/ui/model/Filter";
 import FilterOperator from "sap/ui/model/FilterOperator";
 import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { getModel } from "../js/ModelRegistry";
+import { knownUser, unitSaving } from "../js/SignedOnUser";
+import type { SavedUnit } from "../lib/knownUser";
 import { lastUnitParameter, type SearchRequest } from "../lib/unitRecords";
+
+export { knownUser, readUser, unitSavesSent, type UserRow } from "../js/SignedOnUser";
 
 /**
  * The requests of the unit records as the team lists send them. None has failure handling of its own: a
  * 401 takes the models' renewal road, anything else leaves the list as it was.
  */
-
-/** The signed-on user's row of `Users`: the role and an administrator's last unit. */
-export interface UserRow {
-	VolAdmin?: boolean;
-	TeamCoordinator?: boolean;
-	Zzplans?: string;
-	Short?: string;
-	Stext?: string;
-}
 
 /** A row of `RootOrgUnits`: the unit key is `Plans`, and again `Zzplans`. */
 export interface OrgUnitRow {
@@ -59,8 +54,20 @@ export function readRows<T>(model: ODataModel | undefined, path: string, filters
 	model.read(path, { filters, success: (data: Results<T>) => arrived(data.results ?? []), error: failed });
 }
 
-export function readUser(arrived: (user: UserRow | undefined) => void, failed?: () => void): void {
-	readRows<UserRow>(getModel() as ODataModel | undefined, "/Users", [], (rows) => arrived(rows[0]), failed);
+/** The caller's own units as last read, with whose they are. */
+let ownUnits: { uname: string | undefined; rows: OrgUnitRow[] } | undefined;
+
+/** The own units read at an earlier showing, while the same user is signed on. */
+export function knownOwnUnits(): OrgUnitRow[] | undefined {
+	return ownUnits && ownUnits.uname === knownUser()?.Uname ? ownUnits.rows : undefined;
+}
+
+/** Reads the caller's own units, which the next showing starts from; a failed read only ends a busy mark. */
+export function readOwnUnits(arrived: (rows: OrgUnitRow[]) => void, failed?: () => void): void {
+	readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], (rows) => {
+		ownUnits = { uname: knownUser()?.Uname, rows };
+		arrived(rows);
+	}, failed);
 }
 
 export function filtersOf(request: SearchRequest): Filter[] {
@@ -71,19 +78,34 @@ export function eq(path: string, value: string | boolean): Filter {
 	return new Filter(path, FilterOperator.EQ, value);
 }
 
-const saved = () => console.log("user preferences saved");
-const notSaved = () => console.log("error saving user preferences");
+/** The answers to a save of the last unit, which the next start of a list goes by until `Users` knows of it. */
+function answers(unit: SavedUnit): { success: () => void; error: () => void } {
+	const answered = unitSaving(unit);
+	return {
+		success: () => {
+			answered(true);
+			console.log("user preferences saved");
+		},
+		error: () => {
+			answered(false);
+			console.log("error saving user preferences");
+		}
+	};
+}
 
 /** The last unit as a read of the function, its parameter written into the URL by the list itself. */
-export function saveLastUnitByRead(zzplans: string): void {
-	// the client takes a ready parameter text as it is
-	const urlParameters = lastUnitParameter(zzplans) as unknown as Record<string, string>;
-	managerModel()?.read("/SaveLastSelectedUnit", { urlParameters, success: saved, error: notSaved });
+export function saveLastUnitByRead(unit: SavedUnit): void {
+	const model = managerModel();
+	if (model) {
+		// the client takes a ready parameter text as it is
+		const urlParameters = lastUnitParameter(unit.Zzplans) as unknown as Record<string, string>;
+		model.read("/SaveLastSelectedUnit", { urlParameters, ...answers(unit) });
+	}
 }
 
 /** The last unit as a call of the function in its own batch group "SU", the parameter formatted by the client. */
-export function saveLastUnitByCall(zzplans: string): void {
+export function saveLastUnitByCall(unit: SavedUnit): void {
 	managerModel()?.callFunction("/SaveLastSelectedUnit", {
-		method: "GET", urlParameters: { Zzplans: zzplans }, groupId: "SU", success: saved, error: notSaved
+		method: "GET", urlParameters: { Zzplans: unit.Zzplans }, groupId: "SU", ...answers(unit)
 	});
 }

@@ -6,6 +6,7 @@ import FilterOperator from "sap/ui/model/FilterOperator";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type ListBinding from "sap/ui/model/ListBinding";
 import { setAppBusy } from "../Common";
+import { whenIdle } from "../js/Idle";
 import type { LatestReply } from "../lib/latestReply";
 import { phonebookHost } from "./PhonebookHost";
 
@@ -18,7 +19,15 @@ export interface ListRead<Row> {
 	/** The text of the error box when the read fails. */
 	failure: string;
 	replies: LatestReply;
+	/**
+	 * The rows that fill the screen: these are drawn with the reply, the others once the screen is idle, so
+	 * that a long list does not hold the screen while it opens. Without it, all rows at once.
+	 */
+	firstRows?: number;
 }
+
+/** The rows below the screen wait this long: the page that shows them may still be sliding in. */
+const SETTLE_MS = 500;
 
 /**
  * Reads a set of the phonebook under the busy dialog into a client-side copy for the list: a new model
@@ -39,9 +48,16 @@ export function readIntoList<Row>(list: List, read: ListRead<Row>): void {
 			if (!isLatest()) {
 				return;
 			}
-			list.setModel(new JSONModel(read.rows(data.results ?? [])));
+			const rows = read.rows(data.results ?? []);
+			const first = read.firstRows ?? rows.length;
+			const copy = new JSONModel(rows.length > first ? rows.slice(0, first) : rows);
+			list.setModel(copy);
 			list.bindItems({ path: "/", template: read.template, templateShareable: false });
 			setAppBusy(false);
+			if (rows.length > first) {
+				// the same copy takes them: a search made meanwhile keeps its filter over all rows
+				whenIdle(() => isLatest() && copy.setData(rows), SETTLE_MS);
+			}
 		},
 		error: () => {
 			if (!isLatest()) {

@@ -1,12 +1,13 @@
 import Controller from "sap/ui/core/mvc/Controller";
 import type ScrollContainer from "sap/m/ScrollContainer";
-import type ODataModel from "sap/ui/model/odata/v2/ODataModel";
 import { getModel } from "../../js/ModelRegistry";
+import { readUser } from "../../js/SignedOnUser";
 import { pageOfTileKey, tilesFor, type RoleFlags } from "../../lib/launchpadTiles";
 import { persistentStore } from "../../platform/index";
 import type LaunchpadView from "../view/Launchpad";
 import { publish } from "../../lib/pageGlobals";
 import { PersistentKey } from "../../lib/storeKeys";
+import { releaseHosted } from "../../hosting/ComponentHost";
 
 export const LAUNCHPAD_BACKGROUND = "../img/launchpad_bg.jpg";
 
@@ -29,20 +30,22 @@ export default class LaunchpadController extends Controller {
 			container.removeAllContent();
 		}
 		container.setBusy(true);
-		const model = getModel() as ODataModel | undefined;
-		if (!model) {
+		if (!getModel()) {
 			container.setBusy(false);
 			return;
 		}
 		// A refused read also reaches the session handling, which draws the launchpad again after a renewal.
-		model.read("/Users", {
-			success: (data: { results?: RoleFlags[] }) => this._showTiles(data.results?.[0]),
-			error: () => this._served()
-		});
+		// The row read here is where the team lists start from.
+		readUser((user) => this._showTiles(user), () => this._served());
 	}
 
 	onBeforeShow(): void {
 		window.gv_sap_app?.setBackgroundImage(LAUNCHPAD_BACKGROUND);
+	}
+
+	/** The screens of the tile just left go while the user is here. */
+	onAfterShow(): void {
+		releaseHosted(() => window.gv_sap_app?.getCurrentPage() === this.getView());
 	}
 
 	tilePressed(key: string): void {

@@ -30,7 +30,7 @@ export default class LaunchpadView extends View {
 				tileContent: [new TileContent({ content: new Image({ src: "../img/" + tile.picture, width: "100%", decorative: true }) })]
 			}).addStyleClass("sapUiTinyMarginBegin sapUiTinyMarginTop"));
 		}
-		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow() });
+		this.addEventDelegate({ onBeforeShow: () => controller.onBeforeShow(), onAfterShow: () => controller.onAfterShow() });
 		return new Page("idLaunchPadPage", {
 			title: "Welcome to QEV Admin",
 			enableScrolling: false,

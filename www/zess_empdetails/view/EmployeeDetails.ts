@@ -2,7 +2,6 @@ import View from "sap/ui/core/mvc/View";
 import ComponentContainer from "sap/ui/core/ComponentContainer";
 import { ComponentLifecycle } from "sap/ui/core/library";
 import VBox from "sap/m/VBox";
-import type Panel from "sap/m/Panel";
 import type { Panel$ExpandEvent } from "sap/m/Panel";
 import type { Button$PressEvent } from "sap/m/Button";
 import ObjectHeader from "sap/m/ObjectHeader";
@@ -10,6 +9,8 @@ import Grid from "sap/ui/layout/Grid";
 import { bindRecordSections } from "../../record/SectionFolders";
 import { createRecordComponent } from "../../record/EmbeddedComponents";
 import { isPhone } from "../../platform/index";
+import { whenIdle } from "../../js/Idle";
+import RecordPanel from "./RecordPanel";
 import {
 	collapsiblePanel, emailRow, emergencyContactLines, equityRows, homeAddressLines, mailingAddressLines, personalDetailsForm, phoneRows, unitForm
 } from "./RecordPanels";
@@ -26,6 +27,9 @@ const SECTIONS = [
 ] as const;
 
 export type SectionName = typeof SECTIONS[number][0];
+
+/** The hub's panels wait this long before they draw what they hide: the page that shows the hub is still sliding in. */
+const SETTLE_MS = 1000;
 
 /** The sections by name, which is also the id of each one's component. */
 export const SECTION_NAMES: readonly SectionName[] = SECTIONS.map(([name]) => name);
@@ -47,7 +51,7 @@ export default class EmployeeDetailsView extends View {
 		// the edit buttons whose rule reads nothing but the setting: their own panel's expanding and collapsing moves them
 		const ruled = (panelId: string) => ({ expand: (event: Panel$ExpandEvent) => controller.onPanelExpand(panelId, event.getParameter("expand") === true) });
 
-		const panels: Panel[] = [
+		const panels: RecordPanel[] = [
 			collapsiblePanel(this, {
 				id: "PersonalDetailsPanel", title: "Personal Details", content: [personalDetailsForm(this)],
 				edit: edit(undefined, () => controller.toPersonalDetails(), "Click to edit Personal Details"), ...ruled("PersonalDetailsPanel")
@@ -98,6 +102,7 @@ export default class EmployeeDetailsView extends View {
 				expand: () => controller.setNotesEditButtonVisbility()
 			})
 		];
+		this._drawWhenIdle(panels);
 		return new VBox({
 			items: [
 				new Grid(this.createId("ObjectHeader"), {
@@ -108,6 +113,22 @@ export default class EmployeeDetailsView extends View {
 				...panels
 			]
 		});
+	}
+
+	/**
+	 * The panels' content is drawn one panel at a time once the hub stands and the screen is idle, so that a
+	 * panel opened later opens on its content at once, and one opened before draws it then.
+	 */
+	private _drawWhenIdle(panels: RecordPanel[]): void {
+		const waiting = panels.flatMap((panel) => [panel, ...panel.getContent().filter((inner): inner is RecordPanel => inner instanceof RecordPanel)]);
+		const next = () => {
+			const panel = waiting.shift();
+			if (panel && !this.isDestroyed()) {
+				panel.showContent();
+				whenIdle(next);
+			}
+		};
+		whenIdle(next, SETTLE_MS);
 	}
 
 	/**

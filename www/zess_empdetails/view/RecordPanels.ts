@@ -1,4 +1,5 @@
-import Panel from "sap/m/Panel";
+import type Panel from "sap/m/Panel";
+import RecordPanel from "./RecordPanel";
 import Toolbar from "sap/m/Toolbar";
 import ToolbarSpacer from "sap/m/ToolbarSpacer";
 import Title from "sap/m/Title";
@@ -37,13 +38,13 @@ export interface PanelDefinition {
 
 /**
  * A collapsible panel that starts collapsed; tapping its header bar anywhere but on the edit button toggles it.
- * The edit button, emphasised and icon only, starts hidden.
+ * The edit button, emphasised and icon only, starts hidden. What it holds is drawn once it first opens.
  */
-export function collapsiblePanel(view: View, definition: PanelDefinition): Panel {
+export function collapsiblePanel(view: View, definition: PanelDefinition): RecordPanel {
 	const edit = definition.edit && new Button(definition.edit.id ? view.createId(definition.edit.id) : undefined, {
 		type: ButtonType.Emphasized, icon: "sap-icon://edit", tooltip: definition.edit.tooltip, visible: false, press: definition.edit.press
 	});
-	const panel: Panel = new Panel(view.createId(definition.id), {
+	const panel: RecordPanel = new RecordPanel(view.createId(definition.id), {
 		expandable: true,
 		expanded: false,
 		width: "auto",
@@ -59,7 +60,7 @@ export function collapsiblePanel(view: View, definition: PanelDefinition): Panel
 		content: definition.content,
 		expand: (event) => definition.expand?.(event)
 	});
-	return panel;
+	return panel.holdContent(definition.content);
 }
 
 /** The panel's edit button: the one button of its header bar. */

@@ -4,14 +4,14 @@ import type Bar from "sap/m/Bar";
 import type Switch from "sap/m/Switch";
 import type List from "sap/m/List";
 import StandardListItem from "sap/m/StandardListItem";
-import Item from "sap/ui/core/Item";
 import type Event from "sap/ui/base/Event";
 import type Context from "sap/ui/model/Context";
 import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
-import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { eq, managerModel, type BrigadeRow, type UserRow } from "../../teamlist/UnitRecords";
+import { whenHosted } from "../../hosting/ComponentHost";
+import { RowPortions } from "../../teamlist/RowPortions";
 import type { MemberList } from "../Contract";
 
 /** Kept for the run: each opening shows the last search, whichever My Members list opened it. */
@@ -26,6 +26,7 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	/** The unit last loaded into the member list, with its title. */
 	_lastUnit: { zzplans: string; title: string } | undefined;
 	private _labels = new Map<string, string>();
+	private _portions: RowPortions | undefined;
 
 	protected startAsCoordinator(): void {
 		this._show({ select: true, search: false, withdrawnBar: false });
@@ -40,23 +41,15 @@ export default class TeamListController extends SearchingTeamList implements Mem
 	}
 
 	loadMasterSelect(): void {
-		const select = this._select();
-		select.setBusy(true);
-		// a failed read leaves the select busy: there is nothing to choose
-		readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], this.whileCurrent("units", (rows: OrgUnitRow[]) => {
-			select.destroyItems();
-			select.setBusy(false);
+		this.loadOwnUnits(this._select(), (rows) => {
 			this._labels.clear();
 			for (const row of rows) {
 				this._labels.set(row.Plans, unitLabel(row.Short, row.Stext));
-				select.addItem(new Item({ key: row.Plans, text: row.Short }));
 			}
-			const first = rows[0];
-			if (first) {
-				select.setSelectedKey(first.Plans);
-				this.loadMasterList(first.Plans, this._labels.get(first.Plans) ?? "");
+			if (rows[0]) {
+				this.loadMasterList(rows[0].Plans, this._labels.get(rows[0].Plans) ?? "");
 			}
-		}));
+		});
 	}
 
 	unitChosen(): void {
@@ -66,25 +59,15 @@ export default class TeamListController extends SearchingTeamList implements Mem
 
 	loadMasterList(zzplans: string, title: string): void {
 		this._lastUnit = { zzplans, title };
-		const list = this._list();
-		list.unbindItems();
-		list.destroyItems();
-		const model = managerModel();
-		if (model) {
-			list.setModel(model);
-		}
-		list.bindItems({
-			path: "/Members",
-			filters: [eq("Zzplans", zzplans), eq("InclWithdrawn", this._switch().getState())],
-			template: new StandardListItem({
-				type: "Navigation", title: "{Stext}", description: "{PernrExt}", info: "{RoleFl}",
-				press: (event: Event) => {
-					const member = ((event.getSource() as StandardListItem).getBindingContext() as Context).getObject() as { Pernr: string };
-					this.employeeSelected(member.Pernr, zzplans, this._volAdmin);
-				}
-			}),
-			templateShareable: false
-		});
+		this._rows().show({
+			model: managerModel(), path: "/Members", filters: [eq("Zzplans", zzplans), eq("InclWithdrawn", this._switch().getState())]
+		}, new StandardListItem({
+			type: "Navigation", title: "{Stext}", description: "{PernrExt}", info: "{RoleFl}",
+			press: (event: Event) => {
+				const member = ((event.getSource() as StandardListItem).getBindingContext() as Context).getObject() as { Pernr: string };
+				this.employeeSelected(member.Pernr, zzplans, this._volAdmin);
+			}
+		}));
 		this._page?.setTitle(title);
 	}
 
@@ -94,20 +77,24 @@ export default class TeamListController extends SearchingTeamList implements Mem
 		}
 	}
 
-	/** "Loading..." while members are on their way; a unit without members is then a blank list. */
-	memberListUpdating(started: boolean): void {
+	/**
+	 * "Loading..." while members are on their way; a unit without members is then a blank list. The mark is
+	 * taken away only where no row hides it: taking it away draws the whole list again.
+	 */
+	private _memberListUpdating(started: boolean, rows = 0): void {
 		const list = this._list();
 		list.setNoDataText(started ? "Loading..." : "");
 		// an empty text alone would show the framework's own "No data"
-		list.setShowNoData(started);
+		if (started || rows === 0) {
+			list.setShowNoData(started);
+		}
 	}
 
 	/** The person found is the list's only row until a unit is listed again; the title stays. */
 	protected listPerson(row: BrigadeRow): void {
 		const pernr = row.Pernr ?? "";
 		const list = this._list();
-		list.unbindItems();
-		list.destroyItems();
+		this._rows().clear();
 		list.addItem(new StandardListItem({
 			type: "Navigation", title: row.Ename, description: row.PernrExt,
 			press: () => this.employeeSelected(pernr, row.Zzplans, this._volAdmin)
@@ -117,12 +104,26 @@ export default class TeamListController extends SearchingTeamList implements Mem
 
 	employeeSelected(pernr: string, zzplans: string, admin: boolean): void {
 		this.toDetailPage();
-		hostedScreen("ess")?.getEmployeeDetails(pernr, zzplans, admin);
+		void whenHosted("ess").then((hub) => hub?.getEmployeeDetails(pernr, zzplans, admin));
 	}
 
 	protected searchDialog(): SearchDialog {
 		searchDialog ??= new SearchDialog((id) => this.getView()?.createId(id) ?? id);
 		return searchDialog;
+	}
+
+	override onExit(): void {
+		this._portions?.destroy();
+		super.onExit();
+	}
+
+	private _rows(): RowPortions {
+		// a member's row: name, number and role on two lines
+		this._portions ??= new RowPortions(this._list(), 80, {
+			started: () => this._memberListUpdating(true),
+			finished: (rows) => this._memberListUpdating(false, rows)
+		});
+		return this._portions;
 	}
 
 	private _show(shown: { select: boolean; search: boolean; withdrawnBar: boolean }): void {

@@ -1,4 +1,5 @@
 import HostedListView from "../../teamlist/HostedListView";
+import { PORTIONED } from "../../teamlist/RowPortions";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
 import Bar from "sap/m/Bar";
@@ -27,15 +28,8 @@ export default class TeamListView extends HostedListView {
 					customTextOn: "Yes", customTextOff: "No", state: false, change: () => controller.includeWithdrawnSwitched()
 				})]
 			}),
-			// Long units page: the list brings a hundred members at a time as the host page is scrolled.
-			new List(this.createId("masterList"), {
-				noDataText: "Loading...",
-				growing: true,
-				growingThreshold: 100,
-				growingScrollToLoad: true,
-				updateStarted: () => controller.memberListUpdating(true),
-				updateFinished: () => controller.memberListUpdating(false)
-			})
+			// Long units page: a hundred members come at a time as the host page is scrolled, drawn in portions.
+			new List(this.createId("masterList"), { noDataText: "Loading...", ...PORTIONED })
 		];
 	}
 }

@@ -6,6 +6,7 @@ import StandardListItem from "sap/m/StandardListItem";
 import type View from "sap/ui/core/mvc/View";
 import { ListType } from "sap/m/library";
 import { LatestReply } from "../../lib/latestReply";
+import { portionSize } from "../../lib/rowPortions";
 import { SUBURB_SEARCH_FIELDS, suburbRows, type SuburbRow } from "../../lib/phonebookRows";
 import { phonebookHost } from "../PhonebookHost";
 import { readIntoList, searchList } from "../PhonebookLists";
@@ -23,13 +24,23 @@ export default class MainController extends Controller {
 		this._replies.close();
 	}
 
+	/**
+	 * The read starts in the task after the one that shows the page: the busy dialog it opens takes a task of
+	 * its own then, rather than lengthening the tap's, and the request leaves at the same moment.
+	 */
 	onBeforeShow(): void {
+		setTimeout(() => this._readSuburbs());
+	}
+
+	private _readSuburbs(): void {
 		readIntoList<SuburbRow>(this._list(), {
 			path: "/Suburbs",
 			rows: suburbRows,
 			template: new StandardListItem({ title: "{SuburbName}", counter: "{ContactsCount}", type: ListType.Navigation }),
 			failure: "There was an error starting this app. Please try again, or contact support",
-			replies: this._replies
+			replies: this._replies,
+			// a suburb's row: its name and counter on one line
+			firstRows: portionSize(window.innerHeight, 48)
 		});
 	}
 

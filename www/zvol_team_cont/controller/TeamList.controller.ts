@@ -8,7 +8,7 @@ import { autoChoice, stationSearch, unitNameSearch, type SearchRequest } from ".
 import TeamListBase from "../../teamlist/TeamListBase";
 import { eq, filtersOf, managerModel, memberModel, readRows, saveLastUnitByCall, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { whenHosted } from "../../hosting/ComponentHost";
 import type { UnitList } from "../Contract";
 
 /** A unit as the list shows it, whichever set the row came from. */
@@ -55,11 +55,12 @@ export default class TeamListController extends TeamListBase implements UnitList
 		this._search(stationSearch((this.byId("StationSearch") as SearchField).getValue()));
 	}
 
-	unitSelected(zzplans: string, short: string): void {
+	/** Opens a unit's contacts; the unit's name goes only with the saved unit, which titles the other lists. */
+	unitSelected(zzplans: string, short: string, stext?: string): void {
 		this.toDetailPage();
-		hostedScreen("vol.ess.Contacts")?.buildContactsList(zzplans, short);
+		void whenHosted("vol.ess.Contacts").then((contacts) => contacts?.buildContactsList(zzplans, short));
 		if (this._volAdmin) {
-			saveLastUnitByCall(zzplans);
+			saveLastUnitByCall({ Zzplans: zzplans, Short: short, Stext: stext });
 		}
 	}
 
@@ -86,7 +87,7 @@ export default class TeamListController extends TeamListBase implements UnitList
 			}
 			const choice = autoChoice(rows.length, { phone: isPhone(), search: kind.search, placeholder: this._noMemberPageId !== "" });
 			if (choice === "open") {
-				this.unitSelected(rows[0].Zzplans, rows[0].Short ?? "");
+				this.unitSelected(rows[0].Zzplans, rows[0].Short ?? "", rows[0].Stext);
 			} else if (choice === "placeholder") {
 				this.showPlaceholder();
 			}
@@ -94,7 +95,7 @@ export default class TeamListController extends TeamListBase implements UnitList
 	}
 
 	private _row(row: UnitRow, station: boolean): StandardListItem | ObjectListItem {
-		const press = () => this.unitSelected(row.Zzplans, row.Short ?? "");
+		const press = () => this.unitSelected(row.Zzplans, row.Short ?? "", row.Stext);
 		return station
 			? new ObjectListItem({ type: "Active", title: row.Stext, intro: row.Otext, press })
 			: new StandardListItem({ type: "Navigation", title: row.Short, description: row.Stext, press });

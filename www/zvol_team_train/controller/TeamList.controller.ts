@@ -5,19 +5,18 @@ import type Table from "sap/m/Table";
 import type ToggleButton from "sap/m/ToggleButton";
 import type View from "sap/ui/core/mvc/View";
 import Element from "sap/ui/core/Element";
-import Item from "sap/ui/core/Item";
-import JSONModel from "sap/ui/model/json/JSONModel";
 import type Event from "sap/ui/base/Event";
 import type { MemberRow, DrillRow } from "../TeamRows";
 import { drillRow, foundMemberRow, memberRow } from "../TeamRows";
 import { unitLabel } from "../../lib/unitRecords";
 import SearchingTeamList from "../../teamlist/SearchingTeamList";
 import { SearchDialog } from "../../teamlist/SearchDialog";
-import { eq, managerModel, readRows, type BrigadeRow, type OrgUnitRow, type UserRow } from "../../teamlist/UnitRecords";
+import { eq, managerModel, type BrigadeRow, type UserRow } from "../../teamlist/UnitRecords";
 import { isPhone } from "../../platform/index";
 import { isSplitContainer } from "../../record/Navigation";
 import { ReportSheet } from "../ReportSheet";
-import { hostedScreen } from "../../hosting/ComponentHost";
+import { whenHosted } from "../../hosting/ComponentHost";
+import { RowPortions } from "../../teamlist/RowPortions";
 import type { TrainingList } from "../Contract";
 import { TRAINING_PAGES } from "../TrainingScreen";
 import type DrillDetailsController from "./DrillDetails.controller";
@@ -37,6 +36,7 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	Otext = "";
 	private _dialog: SearchDialog | undefined;
 	private _sheet: ReportSheet | undefined;
+	private _portions: RowPortions | undefined;
 
 	protected override searchOptions(): { training?: boolean } {
 		return { training: true };
@@ -55,21 +55,11 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	}
 
 	loadMasterSelect(): void {
-		const select = this._select();
-		select.setBusy(true);
-		// a failed read leaves the select busy: there is nothing to choose
-		readRows<OrgUnitRow>(managerModel(), "/RootOrgUnits", [], this.whileCurrent("units", (rows: OrgUnitRow[]) => {
-			select.setBusy(false);
-			select.destroyItems();
-			for (const row of rows) {
-				select.addItem(new Item({ key: row.Plans, text: row.Short }));
+		this.loadOwnUnits(this._select(), (rows) => {
+			if (rows[0]) {
+				this.loadTeamList(rows[0].Plans);
 			}
-			const first = rows[0];
-			if (first) {
-				select.setSelectedKey(first.Plans);
-				this.loadTeamList(first.Plans);
-			}
-		}));
+		});
 	}
 
 	unitChosen(): void {
@@ -133,7 +123,7 @@ export default class TeamListController extends SearchingTeamList implements Tra
 
 	employeeSelected(pernr: string, zzplans: string): void {
 		this.toDetailPage();
-		hostedScreen("vol.training")?.getEmployeeDetails(pernr, zzplans, this);
+		void whenHosted("vol.training").then((details) => details?.getEmployeeDetails(pernr, zzplans, this));
 	}
 
 	drillSelected(row: DrillRow): void {
@@ -156,11 +146,8 @@ export default class TeamListController extends SearchingTeamList implements Tra
 
 	/** The member found is the list's one row; their unit becomes the current unit, the list unit stays. */
 	protected listPerson(row: BrigadeRow): void {
-		const table = this._table();
-		table.unbindItems();
-		table.destroyItems();
-		table.setModel(new JSONModel([{ Pernr: row.Pernr, PernrExt: row.PernrExt, Zzplans: row.Zzplans, Ename: row.Ename, TrainingStatus: row.TrainingStatus }]).setDefaultBindingMode("OneWay"));
-		table.bindItems({ path: "/", template: foundMemberRow((member) => this.employeeSelected(member.Pernr, member.Zzplans)), templateShareable: false });
+		this._rows().showRows([{ Pernr: row.Pernr, PernrExt: row.PernrExt, Zzplans: row.Zzplans, Ename: row.Ename, TrainingStatus: row.TrainingStatus }],
+			foundMemberRow((member) => this.employeeSelected(member.Pernr, member.Zzplans)));
 		this.Zzplans = row.Zzplans;
 		this.employeeSelected(row.Pernr ?? "", row.Zzplans);
 	}
@@ -178,7 +165,7 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	}
 
 	/** "Loading..." while rows are on their way, "No Data" once a load has finished without any. */
-	listUpdating(started: boolean): void {
+	private _listUpdating(started: boolean): void {
 		this._table().setNoDataText(started ? "Loading..." : "No Data");
 	}
 
@@ -190,7 +177,14 @@ export default class TeamListController extends SearchingTeamList implements Tra
 
 	override onExit(): void {
 		this._dialog?.destroy();
+		this._portions?.destroy();
 		super.onExit();
+	}
+
+	private _rows(): RowPortions {
+		// a row: the marker beside a title with one line below it
+		this._portions ??= new RowPortions(this._table(), 53, { started: () => this._listUpdating(true), finished: () => this._listUpdating(false) });
+		return this._portions;
 	}
 
 	private _reportSheet(): ReportSheet {
@@ -200,19 +194,11 @@ export default class TeamListController extends SearchingTeamList implements Tra
 	}
 
 	private _bind(path: string, filters: ReturnType<typeof eq>[], template: ReturnType<typeof memberRow>): void {
-		const table = this._clear();
-		const model = managerModel();
-		if (model) {
-			table.setModel(model);
-		}
-		table.bindItems({ path, filters, template, templateShareable: false });
+		this._rows().show({ model: managerModel(), path, filters }, template);
 	}
 
-	private _clear(): Table {
-		const table = this._table();
-		table.unbindItems();
-		table.destroyItems();
-		return table;
+	private _clear(): void {
+		this._rows().clear();
 	}
 
 	private _toggles(byTeam: boolean): void {

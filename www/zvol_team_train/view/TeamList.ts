@@ -1,4 +1,5 @@
 import HostedListView from "../../teamlist/HostedListView";
+import { PORTIONED } from "../../teamlist/RowPortions";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
 import Table from "sap/m/Table";
@@ -20,13 +21,9 @@ export default class TeamListView extends HostedListView {
 			...unitChoice(this, controller),
 			new Table(this.createId("masterList"), {
 				noDataText: "Loading...",
-				// a long unit comes a hundred members at a time as the host page is scrolled
-				growing: true,
-				growingThreshold: 100,
-				growingScrollToLoad: true,
-				columns: [new Column({ width: "1em" }), new Column()],
-				updateStarted: () => controller.listUpdating(true),
-				updateFinished: () => controller.listUpdating(false)
+				// a long unit comes a hundred members at a time as the host page is scrolled, drawn in portions
+				...PORTIONED,
+				columns: [new Column({ width: "1em" }), new Column()]
 			})
 		];
 	}
