@@ -97,7 +97,9 @@ describe("downloads on Android", () => {
 		["an empty document", () => undefined, (h: string) => documentUrl(h, EMPTY_FORM), "application/pdf", RETRIEVAL_FAILED],
 		["a refusal", () => stack.prod.control.injectFault({ path: "FileExports", status: 401 }), (h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", RETRIEVAL_FAILED],
 		["an unknown document", () => undefined, (h: string) => documentUrl(h, ["/documents/gone.pdf", "application/pdf"]), "application/pdf", RETRIEVAL_FAILED],
-		["no reply", () => undefined, () => "http://127.0.0.1:9/sap/opu/odata/sap/Z_QEV_DOCUMENTS_SRV/FileExports(Url='x',FileType='y')/$value", "application/pdf", RETRIEVAL_FAILED],
+		// the back end's own address, so the request passes the origin check and meets a refused connection
+		["no reply", () => app.page.route((u) => u.pathname.includes("/FileExports("), (route) => route.abort("connectionrefused"), { times: 1 }),
+			(h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", RETRIEVAL_FAILED],
 		["no storage folder", () => app.page.evaluate(() => (window as AnyWindow).qevPlatform.injectFileFaults({ noStorageFolder: true })),
 			(h: string) => documentUrl(h, LEAVE_FORM), "application/pdf", "Your file could not be saved on this device. Please try again or contact an administrator."],
 		["a file that cannot be written", () => app.page.evaluate(() => (window as AnyWindow).qevPlatform.injectFileFaults({ writeFails: true })),
