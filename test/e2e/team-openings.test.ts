@@ -61,12 +61,16 @@ function watchOpening(app: AppPage, screen: TeamScreen): Promise<void> {
 	}, screen.list);
 }
 
-/** What the watch has seen so far; it watches on until the next opening. */
+/**
+ * What the watch has seen so far; it watches on until the next opening. It looks once a frame, so the read
+ * waits for the next frame: a wait that saw the rows between two frames would otherwise read the watch before
+ * it saw them.
+ */
 function opening(app: AppPage): Promise<{ counts: number[]; usersOnItsWay: boolean | undefined }> {
-	return app.page.evaluate(() => {
+	return app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => {
 		const watch = (window as AnyWindow).__teamOpening;
-		return { counts: watch.counts as number[], usersOnItsWay: watch.usersOnItsWay as boolean | undefined };
-	});
+		resolve({ counts: watch.counts as number[], usersOnItsWay: watch.usersOnItsWay as boolean | undefined });
+	})));
 }
 
 async function open(app: AppPage, screen: TeamScreen): Promise<void> {
