@@ -5,7 +5,7 @@ import { journey } from "./journey.ts";
 import { requestsDone, setReads, waitFor, type AnyWindow } from "./page.ts";
 import { leave, openTile, tilesShown, usersReads } from "./shell.ts";
 import { contacts, managerBatches, mss, pagesRead, pressRowWith, rowsShown, scrollToEnd, search } from "./teamLists.ts";
-import { waitForDialog } from "./sections.ts";
+import { settled, waitForDialog } from "./sections.ts";
 
 const MANAGER = "Z_VOL_MANAGER_SRV";
 
@@ -66,11 +66,12 @@ function watchOpening(app: AppPage, screen: TeamScreen): Promise<void> {
  * waits for the next frame: a wait that saw the rows between two frames would otherwise read the watch before
  * it saw them.
  */
-function opening(app: AppPage): Promise<{ counts: number[]; usersOnItsWay: boolean | undefined }> {
-	return app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => {
+async function opening(app: AppPage): Promise<{ counts: number[]; usersOnItsWay: boolean | undefined }> {
+	await settled(app.page);
+	return app.page.evaluate(() => {
 		const watch = (window as AnyWindow).__teamOpening;
-		resolve({ counts: watch.counts as number[], usersOnItsWay: watch.usersOnItsWay as boolean | undefined });
-	})));
+		return { counts: watch.counts as number[], usersOnItsWay: watch.usersOnItsWay as boolean | undefined };
+	});
 }
 
 async function open(app: AppPage, screen: TeamScreen): Promise<void> {
