@@ -35,6 +35,13 @@ const shellPlaced = new Promise<Shell | undefined>((resolve) => {
 	placeShell = resolve;
 });
 
+/** Settles in a task of its own, after those queued before it. */
+function nextTask(): Promise<void> {
+	return new Promise((resolve) => {
+		setTimeout(resolve, 0);
+	});
+}
+
 /** Settles once the boxes just shown have been drawn. */
 function afterPaint(): Promise<void> {
 	return new Promise((resolve) => {
@@ -92,10 +99,13 @@ export function start(startSettings: StartupSettings): Promise<void> {
 			return undefined;
 		})
 		.then((shell) => {
-			// The start-up is done once the shell stands. Its first drawing, which the logon boxes do not wait
-			// for, comes after device ready has been asked for, so a bridge that fires at once shows them first.
+			// The start-up is done once the shell stands. Its placement and first drawing, which the logon boxes
+			// do not wait for, come a task after device ready has been asked for, so a bridge that fires at once
+			// shows them first.
 			startPlatform();
-			shell?.placeAt("content");
+			return shell && nextTask().then(() => {
+				shell.placeAt("content");
+			});
 		});
 }
 
