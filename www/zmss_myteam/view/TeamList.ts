@@ -1,4 +1,4 @@
-import HostedListView from "../../teamlist/HostedListView";
+import View from "sap/ui/core/mvc/View";
 import { PORTIONED } from "../../teamlist/RowPortions";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
@@ -13,7 +13,7 @@ import type TeamListController from "../controller/TeamList.controller";
  * administrators, the switch for withdrawn members, and the members of the unit.
  * @name mss.TeamList
  */
-export default class TeamListView extends HostedListView {
+export default class TeamListView extends View {
 	override getControllerModuleName(): string {
 		return "mss/controller/TeamList";
 	}

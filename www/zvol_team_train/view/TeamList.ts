@@ -1,4 +1,4 @@
-import HostedListView from "../../teamlist/HostedListView";
+import View from "sap/ui/core/mvc/View";
 import { PORTIONED } from "../../teamlist/RowPortions";
 import type Control from "sap/ui/core/Control";
 import { unitChoice } from "../../teamlist/UnitChoice";
@@ -11,7 +11,7 @@ import type TeamListController from "../controller/TeamList.controller";
  * and a table of the unit's members (By Team) or drills (By Drill), each with its status marker.
  * @name mss_train.TeamList
  */
-export default class TeamListView extends HostedListView {
+export default class TeamListView extends View {
 	override getControllerModuleName(): string {
 		return "mss_train/controller/TeamList";
 	}
